@@ -1,0 +1,15 @@
+// Starts the demo backend for the browser tests on a fresh database.
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const dataDir = `${root}e2e/.data`;
+rmSync(dataDir, { recursive: true, force: true });
+const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, DATA_DIR: dataDir, APP_DIR: `${root}dist/tattlewire/browser` },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,81 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController, Platform, provideIonicAngular } from '@ionic/angular';
+import { GlobalProvider } from '../providers/global.provider';
+import { platformFakes } from '../testing/platform-fakes';
+import { AppComponent } from './app.component';
+
+async function createApp(analyticsFailure: unknown = null) {
+  const fakes = platformFakes();
+  fakes.analytics.failure = analyticsFailure;
+  const menu = { close: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideRouter([]),
+      ...fakes.providers,
+      { provide: MenuController, useValue: menu },
+    ],
+  });
+  vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
+  const fixture = TestBed.createComponent(AppComponent);
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  return { fixture, fakes, menu, app: fixture.componentInstance };
+}
+
+describe('AppComponent', () => {
+  it('runs the start-up calls in order once the platform is ready', async () => {
+    const { fakes } = await createApp();
+    expect(fakes.log.calls).toEqual([
+      'statusBar.styleDefault',
+      'splash.hide',
+      'push.startInit 11111111-2222-4333-8444-555555555555 123456789012',
+      'push.inFocusDisplayingAlert',
+      'push.handleNotificationReceived',
+      'push.handleNotificationOpened',
+      'push.endInit',
+      'analytics.start UA-1-1',
+    ]);
+    expect(fakes.systemAlert.messages).toEqual([]);
+  });
+
+  it.each([
+    [new Error('no tracker'), 'Error starting GoogleAnalytics == no tracker'],
+    ['plugin missing', 'Error starting GoogleAnalytics == plugin missing'],
+  ])('shows one system alert when analytics fails (%s)', async (failure, message) => {
+    const { fakes } = await createApp(failure);
+    expect(fakes.systemAlert.messages).toEqual([message]);
+  });
+
+  it('lists the four themes and wraps the window in the chosen one', async () => {
+    const { fixture, app, menu } = await createApp();
+    const element = fixture.nativeElement as HTMLElement;
+    const wrapper = element.querySelector('#theme-wrapper')!;
+    expect(wrapper.getAttribute('class') ?? '').toBe('');
+    expect(app.themes.map((t) => t.title)).toEqual(['Default Red', 'Noir', 'Clover', 'Blueberry']);
+
+    const items = element.querySelectorAll('ion-menu ion-item');
+    expect([...items].map((i) => i.textContent?.trim())).toEqual([
+      'Default Red',
+      'Noir',
+      'Clover',
+      'Blueberry',
+    ]);
+    (items[2] as HTMLElement).click();
+    await fixture.whenStable();
+    expect(menu.close).toHaveBeenCalled();
+    expect(wrapper.getAttribute('class')).toBe('theme-clover');
+    expect(TestBed.inject(GlobalProvider).state()['theme']).toBe('theme-clover');
+  });
+
+  it('writes the diagnostic line when the theme changes', async () => {
+    const { app } = await createApp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    app.changeTheme('theme-noir');
+    expect(log).toHaveBeenCalledWith('Now Changing theme to theme-noir');
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonApp,
+  IonAvatar,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import { ANALYTICS } from '../platform/analytics';
+import { PUSH } from '../platform/push';
+import { SPLASH } from '../platform/splash';
+import { STATUS_BAR } from '../platform/status-bar';
+import { SYSTEM_ALERT } from '../platform/system-alert';
+import { changeTheme } from '../providers/change-theme';
+import { GlobalProvider } from '../providers/global.provider';
+import { APP_SETTINGS } from '../providers/settings';
+import { ThemeEntry, themes } from '../providers/themes';
+import { TabsPage } from './tabs/tabs.page';
+
+export const ANALYTICS_ERROR = 'Error starting GoogleAnalytics == ';
+
+@Component({
+  selector: 'tw-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splash = inject(SPLASH);
+  private readonly push = inject(PUSH);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
+  private readonly menu = inject(MenuController);
+  private readonly settings = inject(APP_SETTINGS);
+  protected readonly global = inject(GlobalProvider);
+  protected readonly menuTitle = 'Themes ';
+
+  readonly rootPage = TabsPage;
+  readonly themes: readonly ThemeEntry[];
+
+  constructor() {
+    this.initializeApp();
+    this.themes = themes;
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  changeTheme(theme: string): void {
+    changeTheme(this.global, theme);
+  }
+
+  protected chooseTheme(theme: string): void {
+    void this.menu.close();
+    this.changeTheme(theme);
+  }
+
+  private startUp(): void {
+    void this.statusBar.styleDefault().catch(() => undefined);
+    void this.splash.hide().catch(() => undefined);
+    this.push.startInit(this.settings.pushAppId, this.settings.pushSenderId);
+    this.push.inFocusDisplayingAlert();
+    this.push.handleNotificationReceived(() => undefined);
+    this.push.handleNotificationOpened(() => undefined);
+    this.push.endInit();
+    this.analytics.startTrackerWithId(this.settings.analyticsTrackingId).then(
+      () => undefined,
+      (error: unknown) => this.systemAlert.alert(ANALYTICS_ERROR + errorText(error)),
+    );
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

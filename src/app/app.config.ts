@@ -1,0 +1,26 @@
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import type { AppSettings } from '../environments/app-settings';
+import { providePlatform } from '../platform/provide-platform';
+import { ShellRouteStrategy } from '../providers/navigation';
+import { APP_SETTINGS } from '../providers/settings';
+import { routes } from './app.routes';
+
+export function appConfig(settings: AppSettings, native: boolean): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideRouter(routes),
+      { provide: RouteReuseStrategy, useExisting: ShellRouteStrategy },
+      { provide: APP_SETTINGS, useValue: settings },
+      providePlatform(native),
+    ],
+  };
+}

@@ -1,0 +1,15 @@
+import type { AppSettings } from './app-settings';
+
+// Development and demo values. A release build replaces this file with one written from the
+// environment by scripts/write-release-settings.mjs (see README, Configuration).
+export const SETTINGS: AppSettings = {
+  // Empty: the site is the origin that serves the app (the demo backend serves both).
+  siteRoot: '',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  pushSenderId: '000000000000',
+  analyticsTrackingId: 'UA-00000000-0',
+  bannerAdId: 'ca-app-pub-0000000000000000/0000000000',
+  interstitialAdId: 'ca-app-pub-0000000000000000/0000000001',
+  supportEmail: 'support@tattlewire.test',
+  supportPhone: '+10000000000',
+};

@@ -1,0 +1,33 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { AppSettings, resolveSettings } from './environments/app-settings';
+import { SETTINGS } from './environments/settings';
+
+function showStartupError(message: string): void {
+  console.error(`Tattlewire cannot start: ${message}`);
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'startup-error';
+  const title = document.createElement('h1');
+  title.textContent = 'Tattlewire cannot start';
+  const detail = document.createElement('p');
+  detail.textContent = message;
+  box.append(title, detail);
+  document.body.replaceChildren(box);
+}
+
+let settings: AppSettings | null = null;
+try {
+  settings = resolveSettings(SETTINGS, window.location.origin);
+} catch (error) {
+  showStartupError(error instanceof Error ? error.message : String(error));
+}
+
+if (settings) {
+  // The native bridge defines window.Capacitor; the web build runs without it.
+  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  bootstrapApplication(AppComponent, appConfig(settings, !!capacitor?.isNativePlatform?.())).catch(
+    (error: unknown) => showStartupError(String(error)),
+  );
+}

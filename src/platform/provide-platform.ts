@@ -1,0 +1,31 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { ADS, CapacitorAds, WebAds } from './ads';
+import { ANALYTICS, NativeAnalytics, WebAnalytics } from './analytics';
+import { BROWSER, CapacitorBrowser, WebBrowser } from './browser';
+import { NativePush, PUSH, WebPush } from './push';
+import { CapacitorShare, SHARE, WebShare } from './share';
+import { CapacitorSplash, SPLASH, WebSplash } from './splash';
+import { CapacitorStatusBar, STATUS_BAR, WebStatusBar } from './status-bar';
+import { CapacitorKeyValueStorage, KEY_VALUE_STORAGE, WebKeyValueStorage } from './storage';
+import { SYSTEM_ALERT, WebSystemAlert } from './system-alert';
+
+/** Binds every platform port to its native or web implementation. */
+export function providePlatform(native: boolean): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: KEY_VALUE_STORAGE,
+      useFactory: () => (native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage()),
+    },
+    { provide: SHARE, useFactory: () => (native ? new CapacitorShare() : new WebShare()) },
+    { provide: BROWSER, useFactory: () => (native ? new CapacitorBrowser() : new WebBrowser()) },
+    {
+      provide: STATUS_BAR,
+      useFactory: () => (native ? new CapacitorStatusBar() : new WebStatusBar()),
+    },
+    { provide: SPLASH, useFactory: () => (native ? new CapacitorSplash() : new WebSplash()) },
+    { provide: PUSH, useFactory: () => (native ? new NativePush() : new WebPush()) },
+    { provide: ANALYTICS, useFactory: () => (native ? new NativeAnalytics() : new WebAnalytics()) },
+    { provide: ADS, useFactory: () => (native ? new CapacitorAds() : new WebAds()) },
+    { provide: SYSTEM_ALERT, useFactory: () => new WebSystemAlert() },
+  ]);
+}

@@ -1,0 +1,61 @@
+import type { Id } from './records';
+
+export type ApiPath = 'GetData' | 'InsertAll' | 'Login';
+
+export interface ApiRequest {
+  path: ApiPath;
+  body: Record<string, unknown>;
+}
+
+/** Category ids the app sends by itself, always as JSON strings. */
+export const CATEGORY = {
+  bollywood: '1',
+  trending: '4',
+  lifestyle: '5',
+  gossip: '6',
+  review: '8',
+  telly: '9',
+  upcomingSong: '11',
+} as const;
+
+type UserId = Id | null;
+
+const read = (body: Record<string, unknown>): ApiRequest => ({ path: 'GetData', body });
+const write = (body: Record<string, unknown>): ApiRequest => ({ path: 'InsertAll', body });
+
+// Key names, their letter case (PostId vs PostID) and their order are the backend's protocol.
+export const featureSlider = () => read({ FeatureSlider: 'FeatureSlider' });
+export const featurePost = () => read({ FeaturePost: 'FeaturePost' });
+export const categoryPost = (catId: unknown) =>
+  read({ CategoryPost: 'CategoryPost', CatId: catId });
+export const singlePost = (postId: unknown) => read({ SinglePost: 'SinglePost', PostId: postId });
+export const commentDisplay = (postId: unknown) =>
+  read({ PostID: postId, CommentDisplay: 'CommentDisplay' });
+export const relatedPost = (postId: unknown, catId: unknown) =>
+  read({ RelatedPost: 'RelatedPost', PostId: postId, CatId: catId });
+export const category = () => read({ Category: 'Category' });
+export const postSearch = (title: string) => read({ PostSearch: 'PostSearch', Title: title });
+export const readingList = (userId: UserId) => read({ ReadingList: 'ReadingList', UserId: userId });
+
+export const signup = (username: string, email: string, password: string) =>
+  write({ Username: username, Email: email, Password: password, Signup: 'Signup' });
+export const readingPost = (postId: unknown, userId: UserId) =>
+  write({ ReadingPost: 'ReadingPost', PostId: postId, UserId: userId });
+export const readingPostCount = (postId: unknown, userId: UserId) =>
+  write({ ReadingPostCount: 'ReadingPostCount', PostId: postId, UserId: userId });
+export const hitPost = (postId: unknown) => write({ HitPost: 'HitPost', PostID: postId });
+export const readingPostDelete = (userId: UserId, readingId: unknown) =>
+  write({ ReadingPostDelete: 'ReadingPostDelete', UserId: userId, ReadingID: readingId });
+export const commentInsert = (postId: unknown, userId: UserId, comment: string) =>
+  write({
+    PostId: postId,
+    UserId: userId,
+    Comment: comment,
+    CommentInsert: 'CommentInsert',
+    Comments: 'Comments',
+  });
+
+export const login = (email: string, password: string): ApiRequest => ({
+  path: 'Login',
+  body: { Email: email, Password: password },
+});

@@ -1,0 +1,15 @@
+/** Texts the backend answers with, compared by exact equality. */
+export const SENTINEL = {
+  /** FeatureSlider: no slider posts (lower case). */
+  noSlider: 'blank',
+  /** CommentDisplay and ReadingList: nothing there (capital B). */
+  empty: 'Blank',
+  /** CommentInsert: the comment was not stored. */
+  commentFailed: 'failed',
+  alreadyMember: 'You Have Already Member',
+  loginRefused: 'Please Enter Valid Email Or Password',
+  readingAdded: 'Reading Added Successfully',
+  readingAlreadyAdded: 'You Have Already Added This Post',
+  pleaseLogin: 'Please Login',
+  removed: 'Remove Successfully',
+} as const;

@@ -1,0 +1,171 @@
+import { Provider } from '@angular/core';
+import { ADS, AdRequest, AdsPort } from '../platform/ads';
+import { ANALYTICS, AnalyticsPort } from '../platform/analytics';
+import { BROWSER, BrowserPort } from '../platform/browser';
+import { PREFERENCES_STORAGE } from '../platform/preferences';
+import { PUSH, PushPort } from '../platform/push';
+import { SHARE, SharePort, ShareRequest } from '../platform/share';
+import { SPLASH, SplashPort } from '../platform/splash';
+import { STATUS_BAR, StatusBarPort } from '../platform/status-bar';
+import { KEY_VALUE_STORAGE, KeyValueStorage } from '../platform/storage';
+import { SYSTEM_ALERT, SystemAlertPort } from '../platform/system-alert';
+import { APP_SETTINGS, AppSettings } from '../providers/settings';
+
+export const TEST_SETTINGS: AppSettings = {
+  siteRoot: 'https://site.test/',
+  pushAppId: '11111111-2222-4333-8444-555555555555',
+  pushSenderId: '123456789012',
+  analyticsTrackingId: 'UA-1-1',
+  bannerAdId: 'ca-app-pub-1234567890123456/1111111111',
+  interstitialAdId: 'ca-app-pub-1234567890123456/2222222222',
+  supportEmail: 'help@site.test',
+  supportPhone: '+15550100',
+};
+
+/** Records every platform call in one list, so tests can check their order. */
+export class CallLog {
+  readonly calls: string[] = [];
+  add(call: string): void {
+    this.calls.push(call);
+  }
+}
+
+export class FakeStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+export class FakeStatusBar implements StatusBarPort {
+  constructor(private readonly log: CallLog) {}
+  async styleDefault() {
+    this.log.add('statusBar.styleDefault');
+  }
+}
+
+export class FakeSplash implements SplashPort {
+  constructor(private readonly log: CallLog) {}
+  async hide() {
+    this.log.add('splash.hide');
+  }
+}
+
+export class FakePush implements PushPort {
+  constructor(private readonly log: CallLog) {}
+  startInit(appId: string, senderId: string) {
+    this.log.add(`push.startInit ${appId} ${senderId}`);
+  }
+  inFocusDisplayingAlert() {
+    this.log.add('push.inFocusDisplayingAlert');
+  }
+  handleNotificationReceived() {
+    this.log.add('push.handleNotificationReceived');
+  }
+  handleNotificationOpened() {
+    this.log.add('push.handleNotificationOpened');
+  }
+  endInit() {
+    this.log.add('push.endInit');
+  }
+}
+
+export class FakeAnalytics implements AnalyticsPort {
+  failure: unknown = null;
+  constructor(private readonly log: CallLog) {}
+  async startTrackerWithId(id: string) {
+    this.log.add(`analytics.start ${id}`);
+    if (this.failure !== null) throw this.failure;
+  }
+}
+
+export class FakeAds implements AdsPort {
+  failure: unknown = null;
+  constructor(private readonly log: CallLog) {}
+  async prepareBanner({ adId, autoShow }: AdRequest) {
+    this.log.add(`ads.banner ${adId} ${autoShow}`);
+    if (this.failure !== null) throw this.failure;
+  }
+  async prepareInterstitial({ adId, autoShow }: AdRequest) {
+    this.log.add(`ads.interstitial ${adId} ${autoShow}`);
+    if (this.failure !== null) throw this.failure;
+  }
+}
+
+export class FakeSystemAlert implements SystemAlertPort {
+  readonly messages: string[] = [];
+  alert(message: string) {
+    this.messages.push(message);
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: ShareRequest[] = [];
+  async share(request: ShareRequest) {
+    this.shared.push(request);
+  }
+}
+
+export class FakeBrowser implements BrowserPort {
+  readonly opened: string[] = [];
+  readonly emails: string[] = [];
+  readonly dialled: string[] = [];
+  async open(url: string) {
+    this.opened.push(url);
+  }
+  email(address: string) {
+    this.emails.push(address);
+  }
+  dial(number: string) {
+    this.dialled.push(number);
+  }
+}
+
+export interface PlatformFakes {
+  log: CallLog;
+  storage: FakeStorage;
+  preferences: FakeStorage;
+  analytics: FakeAnalytics;
+  ads: FakeAds;
+  systemAlert: FakeSystemAlert;
+  share: FakeShare;
+  browser: FakeBrowser;
+  providers: Provider[];
+}
+
+/** Fakes for every port plus the test settings, ready for TestBed. */
+export function platformFakes(): PlatformFakes {
+  const log = new CallLog();
+  const fakes = {
+    log,
+    storage: new FakeStorage(),
+    preferences: new FakeStorage(),
+    analytics: new FakeAnalytics(log),
+    ads: new FakeAds(log),
+    systemAlert: new FakeSystemAlert(),
+    share: new FakeShare(),
+    browser: new FakeBrowser(),
+  };
+  return {
+    ...fakes,
+    providers: [
+      { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: KEY_VALUE_STORAGE, useValue: fakes.storage },
+      { provide: PREFERENCES_STORAGE, useValue: fakes.preferences },
+      { provide: STATUS_BAR, useValue: new FakeStatusBar(log) },
+      { provide: SPLASH, useValue: new FakeSplash(log) },
+      { provide: PUSH, useValue: new FakePush(log) },
+      { provide: ANALYTICS, useValue: fakes.analytics },
+      { provide: ADS, useValue: fakes.ads },
+      { provide: SYSTEM_ALERT, useValue: fakes.systemAlert },
+      { provide: SHARE, useValue: fakes.share },
+      { provide: BROWSER, useValue: fakes.browser },
+    ],
+  };
+}
