@@ -6,6 +6,7 @@ const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env['E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: true,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 6,
   retries: process.env['CI'] ? 1 : 0,
@@ -18,14 +19,27 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
+  projects: [
+    {
+      name: 'chromium',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } },
+    },
+  ],
   webServer: {
     command: 'node e2e/support/start-backend.mjs',
     url: `http://localhost:${PORT}/`,
-    env: { PORT: String(PORT) },
+    env: {
+      PORT: String(PORT),
+      ...(process.env['E2E_APP_DIR'] ? { E2E_APP_DIR: process.env['E2E_APP_DIR'] } : {}),
+    },
     reuseExistingServer: !process.env['CI'],
     timeout: 60_000,
   },

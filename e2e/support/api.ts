@@ -48,7 +48,14 @@ export async function mockApi(page: Page, answerer: Answerer = () => undefined):
       // recorded as is
     }
     const path = new URL(request.url()).pathname.slice(API_PATH.length);
-    const call: ApiCall = { path, op: opOf(path, body), body, raw, headers: request.headers(), at: Date.now() };
+    const call: ApiCall = {
+      path,
+      op: opOf(path, body),
+      body,
+      raw,
+      headers: request.headers(),
+      at: Date.now(),
+    };
     calls.push(call);
     const answer = await answerer(call);
     if (answer === undefined || answer === 'pass') return route.continue();
@@ -64,7 +71,11 @@ export async function mockApi(page: Page, answerer: Answerer = () => undefined):
         .catch(() => undefined);
     }
     return route
-      .fulfill({ status: answer.status ?? 200, contentType: answer.contentType ?? 'application/json', body: answer.text })
+      .fulfill({
+        status: answer.status ?? 200,
+        contentType: answer.contentType ?? 'application/json',
+        body: answer.text,
+      })
       .catch(() => undefined);
   });
   return { calls, of: (op) => calls.filter((call) => call.op === op) };
@@ -79,7 +90,10 @@ export function byOp(table: Record<string, Answer | ((call: ApiCall) => Answer)>
 }
 
 /** A post record with every field the screens read; override what a test cares about. */
-export function post(id: number | string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function post(
+  id: number | string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id,
     category_id: 1,
@@ -100,6 +114,9 @@ export function post(id: number | string, overrides: Record<string, unknown> = {
   };
 }
 
-export function posts(count: number, overrides: (i: number) => Record<string, unknown> = () => ({})) {
+export function posts(
+  count: number,
+  overrides: (i: number) => Record<string, unknown> = () => ({}),
+) {
   return Array.from({ length: count }, (_, i) => post(i + 1, overrides(i + 1)));
 }

@@ -4,12 +4,17 @@ import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const dataDir = `${root}e2e/.data`;
+const port = process.env.PORT ?? '4310';
+const dataDir = `${root}e2e/.data/${port}`;
 rmSync(dataDir, { recursive: true, force: true });
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, DATA_DIR: dataDir, APP_DIR: `${root}dist/tattlewire/browser` },
+  env: {
+    ...process.env,
+    DATA_DIR: dataDir,
+    APP_DIR: process.env.E2E_APP_DIR ?? `${root}dist/tattlewire/browser`,
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));
