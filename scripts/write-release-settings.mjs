@@ -1,0 +1,40 @@
+// Writes src/environments/settings.release.ts from the environment for a build for a real site.
+// The file is git-ignored: operator identifiers stay out of the repository.
+import { writeFileSync } from 'node:fs';
+
+const names = {
+  siteRoot: 'TW_SITE_ROOT',
+  pushAppId: 'TW_PUSH_APP_ID',
+  pushSenderId: 'TW_PUSH_SENDER_ID',
+  analyticsTrackingId: 'TW_ANALYTICS_ID',
+  bannerAdId: 'TW_BANNER_AD_ID',
+  interstitialAdId: 'TW_INTERSTITIAL_AD_ID',
+  supportEmail: 'TW_SUPPORT_EMAIL',
+  supportPhone: 'TW_SUPPORT_PHONE',
+};
+
+const checks = {
+  siteRoot: /^https:\/\/[^/?#\s]+\/([^?#\s]*\/)?$/,
+  pushAppId: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+  pushSenderId: /^\d{12}$/,
+  bannerAdId: /^ca-app-pub-\d{16}\/\d{10}$/,
+  interstitialAdId: /^ca-app-pub-\d{16}\/\d{10}$/,
+};
+
+const settings = {};
+const problems = [];
+for (const [key, env] of Object.entries(names)) {
+  const value = process.env[env];
+  if (!value) problems.push(`${env} is not set`);
+  else if (checks[key] && !checks[key].test(value)) problems.push(`${env} has the wrong form`);
+  settings[key] = value ?? '';
+}
+if (problems.length) {
+  console.error(`Cannot write the release settings:\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+writeFileSync(
+  new URL('../src/environments/settings.release.ts', import.meta.url),
+  `import type { AppSettings } from './app-settings';\n\nexport const SETTINGS: AppSettings = ${JSON.stringify(settings, null, 2)};\n`,
+);
+console.log('Wrote src/environments/settings.release.ts');
