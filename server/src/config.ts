@@ -1,0 +1,28 @@
+import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from './server';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+function whole(name: string, fallback: number, max: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+/** Settings from the environment, with the defaults the README gives. */
+export function configFromEnv() {
+  return {
+    port: whole('PORT', 8100, 65535),
+    host: process.env['HOST'] || '127.0.0.1',
+    dataDir: path.resolve(process.env['DATA_DIR'] || path.join(REPO_ROOT, 'data')),
+    appDir: path.resolve(
+      process.env['APP_DIR'] || path.join(REPO_ROOT, 'dist', 'tattlewire', 'browser'),
+    ),
+    latencyMs: whole('API_LATENCY_MS', 0, 60_000),
+    demoPassword: process.env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
+  };
+}

@@ -1,0 +1,197 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { parseId } from './api/fields';
+import { API_BASE, handleApi } from './api/router';
+import { createRepository, type Repository } from './db/repository';
+import { openStore } from './db/store';
+import { siteOrigin } from './web/origin';
+import { articlePage, embedPage, PAGE_POLICY, privacyPage, termsPage } from './web/pages';
+import { HttpError } from './web/http-error';
+import { pathSegments } from './web/paths';
+import { HTML_TYPE, sendBody, sendJson, sendText } from './web/respond';
+import { findFile, StaticFiles } from './web/static-files';
+
+export const DEFAULT_DEMO_PASSWORD = 'tattlewire-demo';
+
+/** Committed media (logo, video); generated pictures live in the data folder. */
+export const MEDIA_DIR = path.resolve(__dirname, '..', 'media');
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Loopback unless told otherwise: this is a demo with a known password. */
+  host?: string;
+  dataDir: string;
+  appDir: string;
+  latencyMs?: number;
+  demoPassword?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const NOT_BUILT =
+  'Tattlewire: the app has not been built yet.\n' +
+  'Run `npm run build` (or `npm start`, which builds it when needed), then reload this page.\n';
+
+// Angular puts an 8-character content hash in the names of the files it emits.
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+interface Site {
+  repo: Repository;
+  files: StaticFiles;
+  options: ServerOptions;
+  port: () => number;
+}
+
+function requireGet(req: IncomingMessage): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+}
+
+function html(
+  req: IncomingMessage,
+  res: ServerResponse,
+  page: string,
+  policy = `${PAGE_POLICY}; frame-ancestors 'self'`,
+) {
+  return sendBody(req, res, Buffer.from(page), HTML_TYPE, {
+    headers: { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy },
+  });
+}
+
+async function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  site: Site,
+  segments: string[],
+) {
+  const found =
+    (await findFile(MEDIA_DIR, segments)) ?? (await findFile(site.options.dataDir, segments));
+  if (!found) throw new HttpError(404, 'Not found');
+  await site.files.send(req, res, found, {
+    cacheControl: 'public, max-age=86400',
+    // An SVG opened on its own is a document; it must not run anything.
+    headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+  });
+}
+
+async function serveApp(req: IncomingMessage, res: ServerResponse, site: Site, segments: string[]) {
+  const root = site.options.appDir;
+  if (segments.length) {
+    const file = await findFile(root, segments);
+    if (file) {
+      const hashed = HASHED_NAME.test(path.basename(file.file));
+      const cacheControl = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+      return site.files.send(req, res, file, { cacheControl });
+    }
+    // Deep app routes fall back to the page; a missing script or picture stays a 404.
+    const looksLikeFile = (segments.at(-1) ?? '').includes('.');
+    if (looksLikeFile && !/\btext\/html\b/.test(req.headers.accept ?? '')) {
+      throw new HttpError(404, 'Not found');
+    }
+  }
+  const index = await findFile(root, ['index.html']);
+  if (!index) return sendText(req, res, NOT_BUILT, 503, { 'Cache-Control': 'no-store' });
+  return site.files.send(req, res, index, { cacheControl: 'no-cache' });
+}
+
+async function route(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
+  const target = req.url ?? '/';
+  if (target.startsWith(API_BASE)) {
+    const origin = siteOrigin(req.headers.host, site.port());
+    return handleApi(req, res, target.slice(API_BASE.length).split('?', 1)[0] ?? '', {
+      latencyMs: site.options.latencyMs ?? 0,
+      context: { repo: site.repo, origin },
+    });
+  }
+
+  const segments = pathSegments(target);
+  requireGet(req);
+  const [first, second, ...rest] = segments;
+  switch (first) {
+    case 'quillbox':
+      throw new HttpError(404, 'Not found');
+    case 'uploads':
+      return serveMedia(req, res, site, segments);
+    case 'terms':
+    case 'privacy-policy':
+      if (second !== undefined) throw new HttpError(404, 'Not found');
+      return html(req, res, first === 'terms' ? termsPage() : privacyPage());
+    case 'embed': {
+      const post =
+        second !== undefined && !rest.length ? site.repo.post(parseId(second) ?? 0) : undefined;
+      if (!post?.has_embed) throw new HttpError(404, 'Not found');
+      return html(req, res, embedPage(post), PAGE_POLICY);
+    }
+    case 'news': {
+      const post =
+        second !== undefined && !rest.length ? site.repo.postBySlug(`news/${second}`) : undefined;
+      if (!post) throw new HttpError(404, 'Not found');
+      return html(req, res, articlePage(post, siteOrigin(req.headers.host, site.port())));
+    }
+    default:
+      return serveApp(req, res, site, segments);
+  }
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
+  try {
+    await route(req, res, site);
+  } catch (error) {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    const known = error instanceof HttpError;
+    if (!known) console.error('Request failed:', error instanceof Error ? error.message : error);
+    const status = known ? error.status : 500;
+    if (status === 405) res.setHeader('Allow', 'GET, HEAD');
+    const message = known ? error.message : 'Internal error';
+    if (req.url?.startsWith(API_BASE)) await sendJson(req, res, { error: message }, status);
+    else await sendText(req, res, `${message}\n`, status);
+  }
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const db = await openStore(options.dataDir, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const server = createServer();
+  const site: Site = {
+    repo: createRepository(db),
+    files: new StaticFiles(),
+    options,
+    port: () => (server.address() as AddressInfo).port,
+  };
+  server.on('request', (req, res) => {
+    handle(req, res, site).catch(() => res.destroy());
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, options.host ?? '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const port = site.port();
+  return {
+    url: `http://localhost:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,188 @@
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_BASE } from '../api/router';
+import { TestSite } from '../testing/harness';
+
+let site: TestSite;
+beforeAll(async () => {
+  site = await TestSite.start();
+});
+afterAll(() => site.stop());
+
+const get = (target: string, headers: Record<string, string> = {}) => site.raw(target, { headers });
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/main-AB12CD34.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/imgs/icon1.png', 'image/png', 'no-cache'],
+  ])('serves %s as %s with Cache-Control %s', async (target, type, cache) => {
+    const reply = await get(target);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['a tab route', '/tabs/home', {}],
+    ['a deep route', '/tabs/home/article/12/1', {}],
+    ['a route with a dot, asked by a browser', '/search1/Mr.%20India', { Accept: 'text/html,*/*' }],
+  ])('falls back to index.html for %s', async (_name, target, headers) => {
+    const reply = await get(target, headers);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('<tw-root>');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers 404 for a missing file that is not a page', async () => {
+    expect((await get('/chunk-ZZZZ9999.js', { Accept: '*/*' })).status).toBe(404);
+  });
+
+  it('answers 304 to a matching ETag', async () => {
+    const first = await get('/main-AB12CD34.js');
+    const again = await get('/main-AB12CD34.js', {
+      'If-None-Match': String(first.headers['etag']),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('answers %s on a page with 405', async (method) => {
+    expect((await site.raw('/', { method })).status).toBe(405);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['a hashed script', () => get('/main-AB12CD34.js', { 'Accept-Encoding': 'gzip, deflate, br' })],
+    ['a post picture', () => get('/uploads/posts/1.svg', { 'Accept-Encoding': 'gzip' })],
+    [
+      'an API answer',
+      () =>
+        site.post(
+          'GetData',
+          { CategoryPost: 'CategoryPost', CatId: '1' },
+          { 'Accept-Encoding': 'gzip' },
+        ),
+    ],
+  ])('gzips %s when the client takes gzip', async (_name, fetchIt) => {
+    const reply = await fetchIt();
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['vary']).toBe('Accept-Encoding');
+    expect(gunzipSync(reply.body).length).toBeGreaterThan(reply.body.length);
+  });
+
+  it.each([
+    ['no Accept-Encoding', {}],
+    ['gzip refused', { 'Accept-Encoding': 'gzip;q=0, identity' }],
+  ])('sends plain bytes with %s', async (_name, headers) => {
+    const reply = await get('/main-AB12CD34.js', headers);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.text).toMatch(/^console\.log/);
+  });
+});
+
+describe('paths outside a folder', () => {
+  it.each([
+    '/../package.json',
+    '/%2e%2e/package.json',
+    '/%2E%2E/%2e%2e/package.json',
+    '/assets/../../package.json',
+    '/assets/%2e%2e%2f%2e%2e%2fpackage.json',
+    '/..%2fpackage.json',
+    '/..%5cpackage.json',
+    '/uploads/../../package.json',
+    '/uploads/%2e%2e/%2e%2e/server/src/main.ts',
+    '/uploads/..%2f..%2fpackage.json',
+    '/uploads/logo%00.png',
+    '/%ZZ',
+  ])('refuses %s', async (target) => {
+    const reply = await get(target);
+    expect(reply.status).toBe(400);
+    expect(reply.text).not.toContain('secret');
+  });
+});
+
+describe('media and site pages', () => {
+  it('serves the logo as a PNG of 260 by 80', async () => {
+    const reply = await get('/uploads/logo/logo_5d47d9740c121.png');
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.body.subarray(1, 4).toString()).toBe('PNG');
+    expect([reply.body.readUInt32BE(16), reply.body.readUInt32BE(20)]).toEqual([260, 80]);
+  });
+
+  it('serves every post picture as a script-free SVG', async () => {
+    const reply = await get('/uploads/posts/mid/3.svg');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/svg+xml');
+    expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'/);
+  });
+
+  it('serves ranges of the video', async () => {
+    const whole = await get('/uploads/videos/tattlewire-teaser.mp4');
+    expect(whole.headers['content-type']).toBe('video/mp4');
+    expect(whole.body.length).toBeLessThan(300_000);
+    const part = await get('/uploads/videos/tattlewire-teaser.mp4', { Range: 'bytes=100-199' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.body.length}`);
+    expect(part.body.equals(whole.body.subarray(100, 200))).toBe(true);
+  });
+
+  it.each(['/uploads/posts/99999.svg', '/uploads/nothing.png'])(
+    'answers 404 for %s',
+    async (target) => {
+      expect((await get(target)).status).toBe(404);
+    },
+  );
+
+  it.each(['/terms', '/privacy-policy'])('serves %s as a page', async (target) => {
+    const reply = await get(target);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it("serves an embed page that plays the post's video, and the article's web page", async () => {
+    const posts = (await site.ask('GetData', { CategoryPost: 'CategoryPost', CatId: '11' })) as {
+      video_embed_code: string;
+      title_slug: string;
+    }[];
+    const video = posts.find((p) => p.video_embed_code !== '')!;
+    const embed = await get(new URL(video.video_embed_code).pathname);
+    expect(embed.status).toBe(200);
+    expect(embed.text).toMatch(/<video [^>]*src="\/uploads\/videos\/tattlewire-teaser\.mp4"/);
+    expect(embed.headers['content-security-policy']).not.toMatch(/frame-ancestors/);
+
+    const page = await get(`/${video.title_slug}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<h1>');
+  });
+
+  it('answers 404 for the embed page of a post without one', async () => {
+    const article = (await site.ask('GetData', { SinglePost: 'SinglePost', PostId: 1 })) as {
+      video_embed_code: string;
+    }[];
+    expect(article[0]?.video_embed_code).toBe('');
+    expect((await get('/embed/1')).status).toBe(404);
+  });
+
+  it('keeps unknown API-like paths out of the app fallback', async () => {
+    expect((await get(`${API_BASE.replace(/api\/$/, '')}other`)).status).toBe(404);
+  });
+});
+
+describe('before the app is built', () => {
+  let bare: TestSite;
+  beforeAll(async () => {
+    bare = await TestSite.start({ appDir: path.join('/nonexistent', 'browser') });
+  });
+  afterAll(() => bare.stop());
+
+  it('says at / how to build it, while the API works', async () => {
+    const reply = await bare.raw('/');
+    expect(reply.status).toBe(503);
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(reply.text).toContain('npm run build');
+    expect(await bare.ask('GetData', { Category: 'Category' })).toEqual(expect.any(Array));
+  });
+});
