@@ -1,11 +1,37 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { changeTheme } from '../../providers/change-theme';
+import { GlobalProvider } from '../../providers/global.provider';
+import { NIGHT_THEME } from '../../providers/themes';
 
+/** Opened only through its link: a one-tap switch to the dark theme. */
 @Component({
   selector: 'tw-settings-page',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly global = inject(GlobalProvider);
+  private readonly menu = inject(MenuController);
+
+  changeTheme(theme: string): void {
+    changeTheme(this.global, theme);
+  }
+
+  protected nightMode(): void {
+    // Resolves false when no menu is open; the switch does not wait for it.
+    void this.menu.close();
+    this.changeTheme(NIGHT_THEME);
+  }
+}

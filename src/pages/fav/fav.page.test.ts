@@ -1,0 +1,199 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController, provideIonicAngular } from '@ionic/angular';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
+import { ApiProvider } from '../../providers/api.provider';
+import { FeedbackProvider } from '../../providers/feedback';
+import { NavigationService } from '../../providers/navigation';
+import type { ApiRequest } from '../../providers/requests';
+import { platformFakes } from '../../testing/platform-fakes';
+import { EMPTY_TOAST, FavPage, LOADING_TEXT, REMOVED_TOAST, REMOVING_TEXT } from './fav.page';
+
+const ENTRY = {
+  id: 7,
+  category_id: '3',
+  post_type: 'post',
+  title: 'A saved post with a long title',
+  image_slider: 'uploads/posts/7.svg',
+  image_url: '',
+  cover: 'Cover of 7',
+  AddedOn: 1717599845,
+  RID: 41,
+};
+
+async function setup(options: { userId?: string; answers?: Record<string, unknown[]> } = {}) {
+  const fakes = platformFakes();
+  if (options.userId) fakes.storage.data.set('userid', options.userId);
+  const queues = options.answers ?? {};
+  const sent: ApiRequest[] = [];
+  const api = {
+    send: vi.fn(async (request: ApiRequest) => {
+      sent.push(request);
+      const op = Object.keys(request.body)[0];
+      return queues[op]?.length ? queues[op].shift() : [];
+    }),
+  };
+  const feedback = {
+    loadings: [] as { message: string; ms: number; dismiss: ReturnType<typeof vi.fn> }[],
+    toasts: [] as { message: string; ms: number }[],
+    loading(message: string, ms: number) {
+      const handle = { message, ms, dismiss: vi.fn() };
+      this.loadings.push(handle);
+      return handle;
+    },
+    toast(message: string, ms: number) {
+      this.toasts.push({ message, ms });
+    },
+  };
+  const sheets: ActionSheetOptions[] = [];
+  const actionSheets = {
+    create: vi.fn(async (opts: ActionSheetOptions) => {
+      sheets.push(opts);
+      return { present: async () => undefined };
+    }),
+  };
+  const nav = { push: vi.fn(async (..._args: unknown[]) => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideRouter([]),
+      ...fakes.providers,
+      { provide: ApiProvider, useValue: api },
+      { provide: FeedbackProvider, useValue: feedback },
+      { provide: ActionSheetController, useValue: actionSheets },
+      { provide: NavigationService, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(FavPage);
+  const page = fixture.componentInstance;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  // Lets the first load, made when the screen is first shown, finish.
+  await settle();
+  const deletes = () => sent.filter((request) => 'ReadingPostDelete' in request.body);
+  const lists = () => sent.filter((request) => 'ReadingList' in request.body);
+  return { fixture, page, sent, deletes, lists, feedback, sheets, nav, settle };
+}
+
+const element = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
+
+describe('FavPage', () => {
+  it.each([
+    ['logged out', undefined, null, true],
+    ['logged in', '5', '5', false],
+  ])('%s: asks for the list with the stored id', async (_name, userId, sentId, card) => {
+    const { fixture, sent } = await setup({ userId });
+    expect(sent.map((request) => request.body)).toEqual([
+      { ReadingList: 'ReadingList', UserId: sentId },
+    ]);
+    expect(element(fixture).querySelector('.login-card') !== null).toBe(card);
+  });
+
+  it.each([
+    ['"Blank"', 'Blank', [EMPTY_TOAST], 0],
+    ['a list', [ENTRY, { ...ENTRY, RID: 42 }], [], 2],
+    ['a failure', [], [], 0],
+    ['an empty body', null, [], 0],
+    ['an object', { msg: 'odd' }, [], 0],
+    ['a list with odd elements', [null, 'text', 3, ENTRY], [], 1],
+  ])('on %s shows its rows and toasts', async (_name, answer, toasts, rows) => {
+    const { fixture, page, feedback } = await setup({
+      userId: '5',
+      answers: { ReadingList: [answer] },
+    });
+    expect(page.banner()).toEqual(answer);
+    expect(feedback.toasts.map((toast) => toast.message)).toEqual(toasts);
+    expect(feedback.loadings).toEqual([
+      expect.objectContaining({ message: LOADING_TEXT, ms: 2000 }),
+    ]);
+    expect(feedback.loadings[0].dismiss).toHaveBeenCalled();
+    expect(element(fixture).querySelectorAll('tw-post-list-item').length).toBe(rows);
+  });
+
+  it.each([
+    ['removed', { msg: 'Remove Successfully' }, 'Remove Successfully', [REMOVED_TOAST], 2],
+    ['refused', { msg: 'Not Removed' }, 'Not Removed', [], 1],
+    ['failed', [], undefined, [], 1],
+    ['an empty body', null, undefined, [], 1],
+    ['the bare text', 'Remove Successfully', undefined, [], 1],
+  ])('a removal %s toasts and reloads only on success', async (_name, answer, msg, toasts, n) => {
+    const { page, deletes, lists, feedback, settle } = await setup({
+      userId: '5',
+      answers: { ReadingList: [[ENTRY]], ReadingPostDelete: [answer] },
+    });
+    await page.remove(41);
+    await settle();
+    expect(deletes().map((request) => request.body)).toEqual([
+      { ReadingPostDelete: 'ReadingPostDelete', UserId: '5', ReadingID: 41 },
+    ]);
+    expect(feedback.toasts.map((toast) => toast.message)).toEqual(toasts);
+    expect(lists().length).toBe(n);
+    expect(feedback.loadings[1]).toEqual(
+      expect.objectContaining({ message: REMOVING_TEXT, ms: 2000 }),
+    );
+    // The removal's indicator closes by itself.
+    expect(feedback.loadings[1].dismiss).not.toHaveBeenCalled();
+    expect(page.content1()).toBe(msg);
+  });
+
+  it('an entry without an id still sends the ReadingID key', async () => {
+    const { page, deletes } = await setup({ userId: '5' });
+    await page.remove(undefined);
+    expect(deletes()[0].body).toEqual({
+      ReadingPostDelete: 'ReadingPostDelete',
+      UserId: '5',
+      ReadingID: null,
+    });
+  });
+
+  it.each([
+    ['a text title', 'The whole title, never cut', 'The whole title, never cut'],
+    ['a number title', 12, '12'],
+    ['no title', undefined, undefined],
+    ['an object title', { a: 1 }, undefined],
+  ])('the action sheet with %s removes that entry', async (_name, title, header) => {
+    const { page, sheets, deletes } = await setup({ userId: '5' });
+    await page.presentActionSheet(41, title);
+    const buttons = sheets[0].buttons as ActionSheetButton[];
+    expect(sheets[0].header).toBe(header);
+    expect(buttons.map((button) => [button.text, button.role])).toEqual([
+      ['Remove', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+    await buttons[0].handler!();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(deletes().map((request) => request.body['ReadingID'])).toEqual([41]);
+  });
+
+  it('pull-to-refresh reloads after 1000 ms and ends at once', async () => {
+    const { page, lists } = await setup({ userId: '5' });
+    vi.useFakeTimers();
+    try {
+      const refresher = { complete: vi.fn() };
+      page.doRefresh(refresher);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(refresher.complete).not.toHaveBeenCalled();
+      expect(lists().length).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(lists().length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['article1', 'ArticlePage'],
+    ['playvideo', 'VideoPage'],
+  ] as const)('%s pushes %s with the ids as they came', async (operation, screen) => {
+    const { page, nav } = await setup();
+    page[operation](7, '3');
+    expect(nav.push.mock.calls.map((call) => call.slice(1))).toEqual([
+      [screen, { id: 7, category_id: '3' }],
+    ]);
+  });
+});
