@@ -1,11 +1,122 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { hitPost } from '../../providers/requests';
+import { CommentSection } from '../../views/comment-section/comment-section';
+import { LIST_ITEM } from '../../views/post-views.settings';
+import { ReadingListControl } from '../../views/reading-list-control/reading-list-control';
+import { RelatedPosts } from '../../views/related-posts/related-posts';
+import { PostScreen, addressPart } from '../post-screen/post-screen';
+import { PostText } from '../post-screen/post-text';
 
+const REFRESH_DELAY_MS = 2000;
+const NO_RELATED_TOAST_MS = 3000;
+
+/** One article: picture, title, body, date and author, comments and related posts. */
 @Component({
   selector: 'tw-article-page',
   templateUrl: './article.page.html',
   styleUrl: './article.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    PostText,
+    CommentSection,
+    ReadingListControl,
+    RelatedPosts,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArticlePage {}
+export class ArticlePage extends PostScreen {
+  readonly sl = signal<unknown>(undefined);
+
+  protected readonly LIST_ITEM = LIST_ITEM;
+  protected readonly relatedHeading = 'Some Article that you might like';
+
+  protected readonly picture = computed(() => {
+    const path = this.my_url();
+    return typeof path === 'string' && path !== '' ? this.siteRoot + path : null;
+  });
+
+  constructor() {
+    super();
+    addIcons({ shareSocial });
+  }
+
+  protected startLoads(): void {
+    void this.loadArticle();
+    void this.loadbanners();
+    void this.loadcomments();
+    void this.loadInsertViews();
+    void this.hasfav();
+  }
+
+  async loadArticle(): Promise<void> {
+    const post = await this.requestPost();
+    if (!post) return;
+    this.article.set(post);
+    this.mylink.set(post['image_slider']);
+    this.title1.set(post['title']);
+    this.title2.set(post['content']);
+    this.author.set(post['PostAuthur']);
+    this.sl.set(post['title_slug']);
+    this.title4.set(post['AddedOn']);
+    this.urlpaste();
+  }
+
+  urlpaste(): void {
+    this.my_url.set(this.mylink());
+  }
+
+  async loadbanners(): Promise<void> {
+    const answer = await this.requestRelated();
+    if (answer === null) this.feedback.toast('There are no Article ', NO_RELATED_TOAST_MS);
+  }
+
+  async loadInsertViews(): Promise<void> {
+    console.log('HitPost', await this.api.send(hitPost(this.id4())));
+  }
+
+  share(slug: unknown, picture: unknown): void {
+    this.openShareSheet({
+      message: ' Tattlewire',
+      subject: 'Article',
+      file: this.siteRoot + addressPart(picture),
+      url: this.siteRoot + addressPart(slug),
+    });
+  }
+
+  redirect(): void {
+    void this.nav.push('LoginPage');
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    setTimeout(() => {
+      void this.loadbanners();
+      void event.target.complete();
+    }, REFRESH_DELAY_MS);
+  }
+
+  protected pleaseLogin(): void {
+    this.redirect();
+  }
+}
