@@ -1,15 +1,19 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AppSettings } from '../environments/app-settings';
 import { providePlatform } from '../platform/provide-platform';
 import { ShellRouteStrategy } from '../providers/navigation';
 import { APP_SETTINGS } from '../providers/settings';
 import { routes } from './app.routes';
+import { releaseStaleRootLock } from './overlay-root-lock';
 
 export function appConfig(settings: AppSettings, native: boolean): ApplicationConfig {
   return {
@@ -21,6 +25,7 @@ export function appConfig(settings: AppSettings, native: boolean): ApplicationCo
       { provide: RouteReuseStrategy, useExisting: ShellRouteStrategy },
       { provide: APP_SETTINGS, useValue: settings },
       providePlatform(native),
+      provideAppInitializer(() => releaseStaleRootLock(inject(DOCUMENT))),
     ],
   };
 }

@@ -1,6 +1,12 @@
-import { Route, Routes } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Route, Router, Routes } from '@angular/router';
 import { HomePage } from '../pages/home/home.page';
-import { SCREEN_SEGMENT, TabSegment } from '../providers/navigation';
+import {
+  RESET_SEGMENT,
+  SCREEN_SEGMENT,
+  ShellRouteStrategy,
+  TabSegment,
+} from '../providers/navigation';
 import { TabsPage } from './tabs/tabs.page';
 
 const pushed: Record<keyof typeof SCREEN_SEGMENT, Route['loadComponent']> = {
@@ -21,6 +27,10 @@ const pushedRoutes: Routes = Object.entries(pushed).map(([name, loadComponent]) 
   path: `${SCREEN_SEGMENT[name as keyof typeof SCREEN_SEGMENT]}/:key`,
   loadComponent,
 }));
+
+/** Shown for no time at all: set-root passes through it so the old tab container is dropped. */
+@Component({ selector: 'tw-reset', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class ResetPage {}
 
 function tab(segment: TabSegment, root: Route): Route {
   return {
@@ -50,6 +60,14 @@ export const routes: Routes = [
     path: 'settings',
     loadComponent: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
     data: { linkName: 'SettingsPage', priority: 'low', defaultHistory: [] },
+  },
+  {
+    // Only set-root goes here; an address typed by hand lands on Home.
+    path: RESET_SEGMENT,
+    component: ResetPage,
+    canActivate: [
+      () => inject(ShellRouteStrategy).freshShell || inject(Router).parseUrl('/tabs/home'),
+    ],
   },
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/home' },

@@ -1,10 +1,10 @@
-import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouteReuseStrategy, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { NavigationService, ShellRouteStrategy } from './navigation';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NavigationService, RESET_SEGMENT, ShellRouteStrategy } from './navigation';
 import { injectPageNav } from './page-nav';
 
 const created = { shells: 0, articles: [] as Record<string, unknown>[] };
@@ -15,6 +15,9 @@ class ShellStub {
     created.shells++;
   }
 }
+
+@Component({ selector: 'tw-test-reset', template: '' })
+class ResetStub {}
 
 @Component({ selector: 'tw-test-home', template: 'home' })
 class HomeStub {
@@ -39,6 +42,7 @@ async function setUp() {
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
       provideRouter([
+        { path: RESET_SEGMENT, component: ResetStub },
         {
           path: 'tabs',
           component: ShellStub,

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
-import { IonicRouteStrategy, NavController } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** Screens that are pushed, with the path segment of their route under each tab. */
 export const SCREEN_SEGMENT = {
@@ -24,6 +25,9 @@ export type TabSegment = (typeof TAB_SEGMENTS)[number];
 export type NavParams = Record<string, unknown>;
 
 const STATE_KEY = 'navParams';
+
+/** The empty root route that set-root passes through. */
+export const RESET_SEGMENT = 'reset';
 
 /**
  * Reuses routes as Ionic does, except the tab container right after a set-root: that one is
@@ -64,8 +68,13 @@ export class NavigationService {
 
   /** A fresh tab container as the only screen: every stack restarts and "Home" is selected. */
   setRootTabs(): Promise<boolean> {
+    // Ionic's root outlet finds an earlier screen by its address and would bring back the old tab
+    // container with every stack in it. Passing through an empty root screen first drops it.
     this.strategy.freshShell = true;
-    return this.nav.navigateRoot('/tabs/home').finally(() => (this.strategy.freshShell = false));
+    return this.nav
+      .navigateRoot(`/${RESET_SEGMENT}`, { animated: false, skipLocationChange: true })
+      .then(() => this.nav.navigateRoot('/tabs/home'))
+      .finally(() => (this.strategy.freshShell = false));
   }
 
   /** The parameters a screen was pushed with, read once when it is created. */
