@@ -1,8 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
+import { applyContentPolicy, contentPolicy } from './app/content-policy';
 import { appConfig } from './app/app.config';
 import { AppSettings, resolveSettings } from './environments/app-settings';
 import { SETTINGS } from './environments/settings';
+import { apiBase } from './providers/api.provider';
 
 function showStartupError(message: string): void {
   console.error(`Tattlewire cannot start: ${message}`);
@@ -25,6 +27,7 @@ try {
 }
 
 if (settings) {
+  applyContentPolicy(document, contentPolicy(settings.siteRoot, apiBase(settings.siteRoot)));
   // The native bridge defines window.Capacitor; the web build runs without it.
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   bootstrapApplication(AppComponent, appConfig(settings, !!capacitor?.isNativePlatform?.())).catch(

@@ -7,7 +7,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 export async function openSideMenu(page: Page): Promise<void> {
-  // No control opens the menu; tests open it as the edge swipe would.
+  // No control opens the menu; tests open it as the edge swipe would. It is added once the first
+  // screen is up.
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   await page.evaluate(async () => {
     const menu = document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> };
     await menu.open();

@@ -12,6 +12,9 @@ export const CONNECTION_ALERT = 'Please Check Your Intenet Connection ';
 
 const API_PATH = 'quillbox/public/index.php/api/';
 
+/** The API base of a site root. */
+export const apiBase = (siteRoot: string): string => siteRoot + API_PATH;
+
 /** Exactly these two headers: the backend needs nothing else and gets no cookie. */
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' };
 
@@ -24,7 +27,7 @@ export class ApiProvider {
   private readonly alerts = inject(ShowAlertPopupsProvider);
 
   /** The API base. */
-  readonly url = inject(APP_SETTINGS).siteRoot + API_PATH;
+  readonly url = apiBase(inject(APP_SETTINGS).siteRoot);
 
   /** Resolves exactly once, with the parsed answer or, after a failure, an empty list. */
   postrequest(path: ApiPath, body: Record<string, unknown>): Promise<unknown> {

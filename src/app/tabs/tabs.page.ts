@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { TabContainer } from './tab-container';
 import { addIcons } from 'ionicons';
 import { bookmark, home, person, search } from 'ionicons/icons';
 
@@ -13,7 +17,7 @@ interface TabEntry {
 @Component({
   selector: 'tw-tabs',
   templateUrl: './tabs.page.html',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabContainer, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {

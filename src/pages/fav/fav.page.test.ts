@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, provideIonicAngular } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';

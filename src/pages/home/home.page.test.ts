@@ -1,10 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  MenuController,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/angular';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { NavigationService } from '../../providers/navigation';

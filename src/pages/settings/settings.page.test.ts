@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalProvider } from '../../providers/global.provider';
 import { platformFakes } from '../../testing/platform-fakes';
 import { SettingsPage } from './settings.page';

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonInput, IonRow } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
 import type { InputCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { APP_SETTINGS } from '../../providers/settings';
 import { field, type PostRef } from '../../providers/records';
 import { PostDate } from '../post-date/post-date';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { bookmark, calendar, videocam } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../providers/settings';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonList } from '@ionic/angular';
+import { IonList } from '@ionic/angular/ion-list';
 import type { PostRef } from '../../providers/records';
 import { asList } from '../../providers/records';
 import { PostListItem } from '../post-list-item/post-list-item';

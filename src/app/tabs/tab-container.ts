@@ -1,0 +1,62 @@
+import { NgIf } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  ContentChildren,
+  QueryList,
+  ViewChild,
+} from '@angular/core';
+import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+/**
+ * Ionic's router-bound `ion-tabs`, declared as its own standalone wrapper does, except that it
+ * takes the tab-bar and tab classes from their own modules. Ionic's wrapper imports them from a
+ * module that re-exports every Ionic component, which would put every component the app uses
+ * anywhere into the first screen's scripts.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it stands in for Ionic's own element
+  selector: 'ion-tabs',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [IonRouterOutlet, NgIf],
+  template: `
+    <ng-content select="[slot=top]"></ng-content>
+    <div class="tabs-inner" #tabsInner>
+      <ion-router-outlet
+        *ngIf="tabs.length === 0"
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      ></ion-router-outlet>
+      <ng-content *ngIf="tabs.length > 0" select="ion-tab"></ng-content>
+    </div>
+    <ng-content></ng-content>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+  `,
+})
+export class TabContainer extends IonTabsBase {
+  @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
+  @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
+  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+}
