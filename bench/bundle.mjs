@@ -14,11 +14,13 @@ export const GUARD_RATIO = 1.6;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ng = join(root, 'node_modules/.bin/ng');
+// Both apps are built as the production build is: with Angular's chunk optimiser.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' };
 
 function buildOurs() {
   const out = join(root, 'dist/bench-bundle');
   // Production optimisation without the build's own budget check, so a miss is measured too.
-  execFileSync(ng, ['build', '--configuration', 'development', '--optimization', '--extract-licenses', '--source-map=false', '--output-path', out], { cwd: root, stdio: 'pipe' });
+  execFileSync(ng, ['build', '--configuration', 'development', '--optimization', '--extract-licenses', '--source-map=false', '--output-path', out], { cwd: root, stdio: 'pipe', env });
   return initialJs(join(out, 'browser'));
 }
 
@@ -84,7 +86,7 @@ function buildBlank() {
       writeFileSync(join(dir, name), text);
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    execFileSync(ng, ['build', '--optimization', '--extract-licenses', '--output-path', join(dir, 'dist')], { cwd: dir, stdio: 'pipe', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+    execFileSync(ng, ['build', '--optimization', '--extract-licenses', '--output-path', join(dir, 'dist')], { cwd: dir, stdio: 'pipe', env });
     return initialJs(join(dir, 'dist/browser'));
   } finally {
     rmSync(dir, { recursive: true, force: true });

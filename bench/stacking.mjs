@@ -3,8 +3,9 @@
 import { fileURLToPath } from 'node:url';
 import { launchChromium, startBackend } from './support.mjs';
 
-const SCREENS = 50;
+const SCREENS = Number(process.env.STACK_SCREENS ?? 50);
 const TARGET_GROWTH = 0.1;
+const WARM_UP = 10;
 
 function record(id) {
   return {
@@ -68,9 +69,10 @@ export async function measureStacking() {
     );
     await page.goto(backend.url);
     const cdp = await page.context().newCDPSession(page);
-    // One round first, so the lazily loaded screen code is not counted as growth.
-    await push(page, 0);
-    await pop(page, 1);
+    // A shorter round first, so lazily loaded code and the engine's compiled code are not counted
+    // as growth.
+    for (let depth = 0; depth < WARM_UP; depth++) await push(page, depth);
+    for (let depth = WARM_UP; depth > 0; depth--) await pop(page, depth);
     const before = await heap(cdp);
     for (let depth = 0; depth < SCREENS; depth++) await push(page, depth);
     const top = await heap(cdp);

@@ -29,7 +29,11 @@ function buildIsStale() {
 // A build elsewhere, named by APP_DIR, is the caller's business.
 if (!process.env.APP_DIR && buildIsStale()) {
   console.log('Building the app (ng build)...');
-  const build = spawnSync(bin('ng'), ['build'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(bin('ng'), ['build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
