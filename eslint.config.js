@@ -71,6 +71,7 @@ module.exports = tseslint.config(
         setInterval: 'readonly',
         clearInterval: 'readonly',
         gc: 'readonly',
+        requestAnimationFrame: 'readonly',
       },
     },
   },

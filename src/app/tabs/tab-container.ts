@@ -1,4 +1,3 @@
-import { NgIf } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -22,18 +21,20 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   // eslint-disable-next-line @angular-eslint/component-selector -- it stands in for Ionic's own element
   selector: 'ion-tabs',
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonRouterOutlet, NgIf],
+  imports: [IonRouterOutlet],
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        *ngIf="tabs.length === 0"
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      ></ion-router-outlet>
-      <ng-content *ngIf="tabs.length > 0" select="ion-tab"></ng-content>
+      @if (tabs.length === 0) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        ></ion-router-outlet>
+      } @else {
+        <ng-content select="ion-tab"></ng-content>
+      }
     </div>
     <ng-content></ng-content>
   `,
