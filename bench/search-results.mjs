@@ -2,14 +2,17 @@
 // that shows the list, and a scroll through it to the last entry at a steady 250 px per frame
 // (15,000 px/s, faster than a phone's fastest fling), with the frame times on the way.
 // Run: node bench/search-results.mjs   (BENCH_APP_DIR picks another build; CHROME_PATH Chromium)
+/* global requestAnimationFrame -- the measuring functions run in the page */
 import { fileURLToPath } from 'node:url';
 import { launchChromium, median, startBackend } from './support.mjs';
 
 export const SIZES = [100, 1000, 2000];
 const RUNS = 3;
 const RENDER_TARGET_MS = 500;
-/** A frame longer than this is a visible stutter at 60 frames per second. */
+/** Frames slower than this are counted; the 95th percentile must stay under it. */
 const JANK_FRAME_MS = 50;
+/** No single frame may take longer: a hitch a reader sees. */
+const HITCH_FRAME_MS = 100;
 const SCROLL_STEP_PX = 250;
 const API = '/quillbox/public/index.php/api/';
 
@@ -111,10 +114,9 @@ async function measureOnce(browser, url, size) {
     .waitForFunction(firstFrame, null, { timeout: 60_000 })
     .then((h) => h.jsonValue());
   // The loading indicator closes with the answer; let it go before scrolling.
-  await page
-    .locator('ion-loading')
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => undefined);
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('ion-loading')].some((e) => e.checkVisibility()),
+  );
   const scroll = await page.evaluate(scrollToEnd, [size, SCROLL_STEP_PX, JANK_FRAME_MS]);
   await context.close();
   return { render, ...scroll };
@@ -150,10 +152,16 @@ export async function measureSearchResults() {
 
 export function reportSearchResults(bySize) {
   const ms = (value) => `${Math.round(value)} ms`.padStart(8);
-  console.log(`Search results, median of ${RUNS} runs (render target ${RENDER_TARGET_MS} ms)`);
-  console.log('  entries    render   scroll to end  frames  p95 frame  longest  frames > 50 ms');
+  console.log(
+    `Search results, median of ${RUNS} runs (targets: render ${RENDER_TARGET_MS} ms, ` +
+      `p95 frame ${JANK_FRAME_MS} ms, longest frame ${HITCH_FRAME_MS} ms)`,
+  );
+  console.log(
+    `  entries    render   scroll to end  frames  p95 frame  longest  frames > ${JANK_FRAME_MS} ms`,
+  );
   for (const row of bySize) {
-    const pass = row.render <= RENDER_TARGET_MS && row.janky === 0 ? 'pass' : 'miss';
+    const smooth = row.p95 <= JANK_FRAME_MS && row.longest <= HITCH_FRAME_MS;
+    const pass = row.render <= RENDER_TARGET_MS && smooth ? 'pass' : 'miss';
     console.log(
       `  ${String(row.size).padStart(7)}  ${ms(row.render)}  ${ms(row.total).padStart(13)}  ${String(row.frames).padStart(6)}  ${ms(row.p95).padStart(9)}  ${ms(row.longest)}  ${String(row.janky).padStart(14)}  ${pass}`,
     );

@@ -1,11 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CategoryListing } from '../../views/category-listing/category-listing';
+import { LISTING } from '../../views/category-listing/listing-settings';
+import { ScrollingListingScreen } from '../../views/category-listing/listing-screen';
 
+/** The Bollywood listing, with the gossip block below it on each scroll to the end. */
 @Component({
   selector: 'tw-cat2-page',
   templateUrl: './cat2.page.html',
   styleUrl: './cat2.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [CategoryListing],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Cat2Page {}
+export class Cat2Page extends ScrollingListingScreen {
+  protected readonly listing = LISTING.cat2;
+}

@@ -1,11 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CategoryListing } from '../../views/category-listing/category-listing';
+import { LISTING } from '../../views/category-listing/listing-settings';
+import { ListingScreen } from '../../views/category-listing/listing-screen';
 
+/** The reviews listing. */
 @Component({
   selector: 'tw-rev-page',
   templateUrl: './rev.page.html',
   styleUrl: './rev.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [CategoryListing],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RevPage {}
+export class RevPage extends ListingScreen {
+  protected readonly listing = LISTING.rev;
+}

@@ -1,11 +1,113 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ApiProvider } from '../../providers/api.provider';
+import { FeedbackProvider } from '../../providers/feedback';
+import { injectPageNav } from '../../providers/page-nav';
+import { asList } from '../../providers/records';
+import { postSearch } from '../../providers/requests';
+import { tabRootHref } from '../../views/category-listing/category-listing';
+import { PostListItem } from '../../views/post-list-item/post-list-item';
+import { LIST_ITEM } from '../../views/post-views.settings';
+import { MeasuredRow, WindowedRows } from './windowed-rows';
 
+const LOADING_TEXT = 'seraching!..';
+const LOADING_MS = 3000;
+const NOTHING_FOUND_TOAST = 'There are no seacrh!!';
+const NOTHING_FOUND_TOAST_MS = 3000;
+
+/** The posts the backend finds for a searched text. */
 @Component({
   selector: 'tw-search1-page',
   templateUrl: './search1.page.html',
   styleUrl: './search1.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    PostListItem,
+    MeasuredRow,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Search1Page {}
+export class Search1Page implements OnInit, AfterViewInit, OnDestroy {
+  private readonly api = inject(ApiProvider);
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly nav = injectPageNav();
+  private readonly params = this.nav.params();
+
+  /** The text as the category browser passed it, untrimmed. */
+  readonly searchk = signal(textParam(this.params['searchval']));
+  /** The search answer, kept as it came. */
+  readonly banners = signal<unknown>(undefined);
+
+  protected readonly LIST_ITEM = LIST_ITEM;
+  protected readonly backHref = tabRootHref(inject(Router).url);
+  protected readonly results = computed(() => asList<unknown>(this.banners()));
+  /** An answer can hold thousands of entries: only those near the screen are drawn. */
+  protected readonly rows = new WindowedRows();
+
+  private readonly content = viewChild.required(IonContent);
+
+  constructor() {
+    effect(() => this.rows.setCount(this.results().length));
+  }
+
+  ngOnInit(): void {
+    void this.loadsearchart();
+  }
+
+  ngAfterViewInit(): void {
+    void this.content()
+      .getScrollElement()
+      .then((scroller) => this.rows.attach(scroller));
+  }
+
+  ngOnDestroy(): void {
+    this.rows.detach();
+  }
+
+  async loadsearchart(): Promise<void> {
+    const loading = this.feedback.loading(LOADING_TEXT, LOADING_MS);
+    const answer = await this.api.send(postSearch(this.searchk()));
+    this.banners.set(answer);
+    if (answer === null) this.feedback.toast(NOTHING_FOUND_TOAST, NOTHING_FOUND_TOAST_MS);
+    loading.dismiss();
+  }
+
+  article1(id: unknown, category_id: unknown): void {
+    void this.nav.push('ArticlePage', { id, category_id });
+  }
+
+  playvideo(id: unknown, category_id: unknown): void {
+    void this.nav.push('VideoPage', { id, category_id });
+  }
+}
+
+/** A parameter read back from an address is always text; anything else searches for "". */
+function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
