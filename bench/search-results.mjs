@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium, median, startBackend } from './support.mjs';
 
 export const SIZES = [100, 1000, 2000];
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const RENDER_TARGET_MS = 500;
 /** Frames slower than this are counted; the 95th percentile must stay under it. */
 const JANK_FRAME_MS = 50;
