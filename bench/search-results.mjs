@@ -2,7 +2,6 @@
 // that shows the list, and a scroll through it to the last entry at a steady 250 px per frame
 // (15,000 px/s, faster than a phone's fastest fling), with the frame times on the way.
 // Run: node bench/search-results.mjs   (BENCH_APP_DIR picks another build; CHROME_PATH Chromium)
-/* global requestAnimationFrame -- the measuring functions run in the page */
 import { fileURLToPath } from 'node:url';
 import { launchChromium, median, startBackend } from './support.mjs';
 
