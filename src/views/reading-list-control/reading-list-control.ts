@@ -13,7 +13,7 @@ import { bookmark } from 'ionicons/icons';
   template: `
     @if (!havefav()) {
       <ion-button aria-label="Add to reading list" (click)="add.emit()">
-        <ion-icon slot="icon-only" name="bookmark" />
+        <ion-icon slot="icon-only" name="bookmark" aria-hidden="true" />
       </ion-button>
     } @else if (loggedin()) {
       <span class="saved" role="img" aria-label="On your reading list">
