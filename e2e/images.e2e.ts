@@ -28,23 +28,20 @@ test('post pictures hold their place before they load, and load lazily below the
   const home = page.locator('tw-home-page');
   await expect(home.locator('tw-post-card img')).not.toHaveCount(0);
 
-  {
-    const screen = home;
-    const boxes = await screen.locator('img[src*="uploads/posts"]').evaluateAll((images) =>
-      images.map((img) => {
-        const box = img.getBoundingClientRect();
-        return {
-          src: (img as HTMLImageElement).src,
-          height: box.height,
-          below: box.top > window.innerHeight,
-          lazy: (img as HTMLImageElement).loading === 'lazy',
-        };
-      }),
-    );
-    for (const box of boxes) {
-      expect(box.height, box.src).toBeGreaterThan(0);
-      if (box.below) expect(box.lazy, box.src).toBe(true);
-    }
+  const boxes = await home.locator('img[src*="uploads/posts"]').evaluateAll((images) =>
+    images.map((img) => {
+      const box = img.getBoundingClientRect();
+      return {
+        src: (img as HTMLImageElement).src,
+        height: box.height,
+        below: box.top > window.innerHeight,
+        lazy: (img as HTMLImageElement).loading === 'lazy',
+      };
+    }),
+  );
+  for (const box of boxes) {
+    expect(box.height, box.src).toBeGreaterThan(0);
+    if (box.below) expect(box.lazy, box.src).toBe(true);
   }
 
   await page.goto('/tabs/home/article/i1?id=3&category_id=1');
