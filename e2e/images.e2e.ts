@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { byOp, mockApi, post, posts } from './support/api';
-import { openApp } from './support/app';
 
 // Pictures that never arrive: every box must already have its size, so nothing jumps later.
 test('post pictures hold their place before they load, and load lazily below the first screen', async ({
@@ -24,7 +23,8 @@ test('post pictures hold their place before they load, and load lazily below the
       HitPost: { json: {} },
     }),
   );
-  await openApp(page);
+  // The pictures never arrive, so the page's load event never comes: wait for the app instead.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   const home = page.locator('tw-home-page');
   await expect(home.locator('tw-post-card img')).not.toHaveCount(0);
 
@@ -44,7 +44,7 @@ test('post pictures hold their place before they load, and load lazily below the
     if (box.below) expect(box.lazy, box.src).toBe(true);
   }
 
-  await page.goto('/tabs/home/article/i1?id=3&category_id=1');
+  await page.goto('/tabs/home/article/i1?id=3&category_id=1', { waitUntil: 'domcontentloaded' });
   const picture = page.locator('tw-article-page img.picture');
   await expect(picture).toBeVisible();
   expect((await picture.boundingBox())!.height).toBeGreaterThan(100);
