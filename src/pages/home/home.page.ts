@@ -249,6 +249,11 @@ export class HomePage implements OnInit {
     void this.nav.push('RevPage');
   }
 
+  /** A section heading's "VIEW ALL" names the operation it calls. */
+  protected viewAllOf(target: 'allPost' | 'bollywood1' | 'rev'): void {
+    this[target]();
+  }
+
   /** The ten loads, in their fixed order, each sent at once. */
   private loadAll(): void {
     void this.loadPost();
