@@ -26,8 +26,8 @@ import { injectPageNav } from '../../providers/page-nav';
 import { asList, field } from '../../providers/records';
 import { readingList, readingPostDelete } from '../../providers/requests';
 import { SENTINEL } from '../../providers/sentinels';
-import { APP_SETTINGS } from '../../providers/settings';
 import { StoredUser } from '../../providers/stored-user';
+import { SiteLogo } from '../../views/site-logo/site-logo';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM } from '../../views/post-views.settings';
 
@@ -40,8 +40,6 @@ const EMPTY_TOAST_MS = 3000;
 const REMOVING_MS = 2000;
 const REMOVED_TOAST_MS = 1000;
 const REFRESH_DELAY_MS = 1000;
-
-const LOGO_PATH = 'uploads/logo/logo_5d47d9740c121.png';
 
 type Entry = Record<string, unknown>;
 
@@ -63,6 +61,7 @@ type Entry = Record<string, unknown>;
     IonButton,
     IonIcon,
     PostListItem,
+    SiteLogo,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -79,7 +78,6 @@ export class FavPage implements OnInit {
   readonly content1 = signal<unknown>(undefined);
 
   protected readonly LIST_ITEM = LIST_ITEM;
-  protected readonly logo = inject(APP_SETTINGS).siteRoot + LOGO_PATH;
 
   /** Rows of the last answer; an element that is not a record has nothing to show. */
   protected readonly entries = computed(() =>

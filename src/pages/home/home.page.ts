@@ -29,6 +29,7 @@ import { CATEGORY, categoryPost, featurePost, featureSlider } from '../../provid
 import { SENTINEL } from '../../providers/sentinels';
 import { APP_SETTINGS } from '../../providers/settings';
 import { PostGrid } from '../../views/post-grid/post-grid';
+import { SiteLogo } from '../../views/site-logo/site-logo';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
@@ -43,8 +44,6 @@ const REFRESH_DELAY_MS = 2000;
 const INFINITE_DELAY_MS = 500;
 const SLIDE_ADVANCE_MS = 1000;
 const SLIDE_SPEED_MS = 1000;
-
-const LOGO_PATH = 'uploads/logo/logo_5d47d9740c121.png';
 
 /** The end list skips the first six posts of its answer and stops after the 40th. */
 const END_LIST_FROM = 6;
@@ -85,6 +84,7 @@ const deck = (slides: Slide[]) => [{ slides }];
     StarRating,
     SwiperInit,
     NgTemplateOutlet,
+    SiteLogo,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -114,7 +114,6 @@ export class HomePage implements OnInit {
 
   protected readonly LIST_ITEM = LIST_ITEM;
   protected readonly POST_CARD = POST_CARD;
-  protected readonly logo = this.settings.siteRoot + LOGO_PATH;
   protected readonly autoplaySwiper = AUTOPLAY_SWIPER;
   protected readonly reviewSwiper: SwiperOptions = {};
   protected readonly lifestyleViewAll = 'VIEW ALL ';

@@ -19,7 +19,7 @@ import { ApiProvider } from '../../providers/api.provider';
 import { injectPageNav } from '../../providers/page-nav';
 import { asList, field } from '../../providers/records';
 import { category } from '../../providers/requests';
-import { SiteLogo } from '../../views/category-listing/site-logo';
+import { SiteLogo } from '../../views/site-logo/site-logo';
 
 const PLACEHOLDER = 'Search ';
 const NO_BREAK_SPACE = '\u00a0';

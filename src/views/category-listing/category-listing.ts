@@ -18,7 +18,7 @@ import { search } from 'ionicons/icons';
 import type { PostRef } from '../../providers/records';
 import { PostGrid } from '../post-grid/post-grid';
 import type { ListingSettings } from './listing-settings';
-import { SiteLogo } from './site-logo';
+import { SiteLogo } from '../site-logo/site-logo';
 
 const LOADING_MORE_TEXT = 'Loading more data...';
 

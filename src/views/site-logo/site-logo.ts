@@ -3,7 +3,7 @@ import { APP_SETTINGS } from '../../providers/settings';
 
 const LOGO_PATH = 'uploads/logo/logo_5d47d9740c121.png';
 
-/** The site logo as a bar title. */
+/** The site logo as a bar title, at most 130 by 40 px. */
 @Component({
   selector: 'tw-site-logo',
   template: `<img class="logo" [src]="src" alt="Tattlewire" width="130" height="40" />`,
@@ -14,8 +14,9 @@ const LOGO_PATH = 'uploads/logo/logo_5d47d9740c121.png';
     }
     .logo {
       display: inline-block;
-      height: 40px;
       width: auto;
+      height: 40px;
+      max-width: 130px;
       vertical-align: middle;
     }
   `,
