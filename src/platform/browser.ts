@@ -1,10 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
-/** An in-app browser over the app, and the system's e-mail and telephone links. */
+/** An in-app browser over the app. E-mail and telephone are plain mailto: and tel: links. */
 export interface BrowserPort {
   open(url: string): Promise<void>;
-  email(address: string): void;
-  dial(number: string): void;
 }
 
 export const BROWSER = new InjectionToken<BrowserPort>('BrowserPort');
@@ -12,14 +10,6 @@ export const BROWSER = new InjectionToken<BrowserPort>('BrowserPort');
 export class WebBrowser implements BrowserPort {
   async open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
-  }
-
-  email(address: string): void {
-    window.location.href = `mailto:${encodeURIComponent(address)}`;
-  }
-
-  dial(number: string): void {
-    window.location.href = `tel:${encodeURIComponent(number)}`;
   }
 }
 

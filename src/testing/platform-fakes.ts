@@ -114,16 +114,8 @@ export class FakeShare implements SharePort {
 
 export class FakeBrowser implements BrowserPort {
   readonly opened: string[] = [];
-  readonly emails: string[] = [];
-  readonly dialled: string[] = [];
   async open(url: string) {
     this.opened.push(url);
-  }
-  email(address: string) {
-    this.emails.push(address);
-  }
-  dial(number: string) {
-    this.dialled.push(number);
   }
 }
 
