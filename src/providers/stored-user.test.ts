@@ -45,7 +45,7 @@ describe('StoredUser', () => {
     ['nothing for an empty object', {}, []],
   ])('writes %s, in key order', async (_name, data, writes) => {
     const { user, storage } = setUp();
-    await expect(user.store(data)).resolves.toBe(true);
+    await expect(user.store(data)).resolves.toBe('stored');
     expect(storage.writes).toEqual(writes);
   });
 
@@ -57,7 +57,7 @@ describe('StoredUser', () => {
     ['absent', undefined],
   ])('stores nothing for a Data that is %s', async (_name, data) => {
     const { user, storage } = setUp();
-    await expect(user.store(data)).resolves.toBe(false);
+    await expect(user.store(data)).resolves.toBe('no-login');
     expect(storage.writes).toEqual([]);
   });
 
@@ -94,5 +94,48 @@ describe('StoredUser', () => {
     const { user, storage } = setUp({ userid: '1', email: 'a@b.test', other: 'x' });
     await user.clear();
     expect(storage.data.size).toBe(0);
+  });
+});
+
+/** Local storage with a full quota: refuses the writes it is told to, keeps the earlier value. */
+class QuotaStorage extends OrderedStorage {
+  constructor(private readonly refuses: (write: number, key: string) => boolean) {
+    super();
+  }
+  override async set(key: string, value: string) {
+    if (this.refuses(this.writes.length, key)) {
+      this.writes.push(`refused ${key}`);
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    await super.set(key, value);
+  }
+}
+
+describe('StoredUser under a full quota', () => {
+  const login = { id: 2, email: 'new@b.test', username: 'New' };
+  const earlier = { userid: '1', email: 'old@b.test', username: 'Old', other: 'kept' };
+
+  it.each([
+    ['refused at the first key, nobody logged in', {}, (n: number) => n === 0, {}],
+    ['refused at the last key, nobody logged in', {}, (n: number) => n === 2, {}],
+    ['refused at the last key over a login', earlier, (n: number) => n === 2, earlier],
+    [
+      // Putting the earlier e-mail back is refused too: every key of the identity goes.
+      'refused again while putting the earlier keys back',
+      earlier,
+      (n: number, key: string) => n === 2 || (n > 2 && key === 'email'),
+      { other: 'kept' },
+    ],
+  ])('stores all keys or none: %s', async (_name, existing, refuses, expected) => {
+    const storage = new QuotaStorage(refuses);
+    Object.entries(existing).forEach(([key, value]) => storage.data.set(key, value));
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: KEY_VALUE_STORAGE, useValue: storage },
+      ],
+    });
+    await expect(TestBed.inject(StoredUser).store(login)).resolves.toBe('not-saved');
+    expect(Object.fromEntries(storage.data)).toEqual(expected);
   });
 });

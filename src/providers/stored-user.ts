@@ -9,6 +9,12 @@ const KEYS = [
   ['username', 'username'],
 ] as const;
 
+/**
+ * What a login's write came to: all keys stored, no login in the answer, or refused by the
+ * storage with the earlier keys kept.
+ */
+export type StoreResult = 'stored' | 'no-login' | 'not-saved';
+
 /** A stored value is a text; a number is kept as its decimal text. Anything else has no text. */
 function storedText(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -24,17 +30,36 @@ export class StoredUser {
   /**
    * Writes `userid`, `email` and `username` in this order over earlier values and touches no
    * other key. A field that is missing or has no text is skipped rather than stored as
-   * "undefined"; a `Data` that is not an object stores nothing. Resolves with whether it was an
-   * object, i.e. whether this counted as a login.
+   * "undefined"; a `Data` that is not an object stores nothing and is no login. When the storage
+   * refuses a write (a full quota), the keys get back their earlier values, or all go when even
+   * that is refused: never an id without the name that belongs to it.
    */
-  async store(data: unknown): Promise<boolean> {
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  async store(data: unknown): Promise<StoreResult> {
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return 'no-login';
     const record = data as Record<string, unknown>;
-    for (const [key, fieldName] of KEYS) {
+    const writes = KEYS.flatMap(([key, fieldName]) => {
       const text = storedText(record[fieldName]);
-      if (text !== null) await this.storage.set(key, text);
+      return text === null ? [] : [[key, text] as const];
+    });
+    const earlier = await Promise.all(KEYS.map(([key]) => this.storage.get(key)));
+    try {
+      for (const [key, text] of writes) await this.storage.set(key, text);
+      return 'stored';
+    } catch {
+      await this.restore(earlier);
+      return 'not-saved';
     }
-    return true;
+  }
+
+  private async restore(earlier: (string | null)[]): Promise<void> {
+    try {
+      for (const [index, [key]] of KEYS.entries()) {
+        const value = earlier[index] ?? null;
+        await (value === null ? this.storage.remove(key) : this.storage.set(key, value));
+      }
+    } catch {
+      for (const [key] of KEYS) await this.storage.remove(key);
+    }
   }
 
   /** The id to send as UserId: null when nobody is logged in. */

@@ -20,6 +20,8 @@ export const TEST_SETTINGS: AppSettings = {
   interstitialAdId: 'ca-app-pub-1234567890123456/2222222222',
   supportEmail: 'help@site.test',
   supportPhone: '+15550100',
+  offlineWorker: false,
+  sameOriginPlayerHosts: [],
 };
 
 /** Records every platform call in one list, so tests can check their order. */
@@ -37,6 +39,9 @@ export class FakeStorage implements KeyValueStorage {
   }
   async set(key: string, value: string) {
     this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
   }
   async clear() {
     this.data.clear();

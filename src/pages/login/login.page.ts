@@ -18,6 +18,8 @@ import { HiddenTabBars, isMissing } from './account-form';
 
 const LOGIN_LOADING_MS = 2000;
 const REFUSED_TOAST_MS = 3000;
+/** Said as a refused login is, when the browser would not keep the identity (a full quota). */
+const NOT_SAVED_TOAST = 'Your login could not be saved on this device';
 
 @Component({
   selector: 'tw-login-page',
@@ -68,8 +70,12 @@ export class LoginPage implements AfterViewInit {
       return;
     }
     // No Data, or a Data that is not a record, is no login: the indicator just runs out.
-    if (await this.storedUser.store(field(answer, 'Data'))) {
+    const stored = await this.storedUser.store(field(answer, 'Data'));
+    if (stored === 'stored') {
       void this.redirect();
+      loading.dismiss();
+    } else if (stored === 'not-saved') {
+      this.feedback.toast(NOT_SAVED_TOAST, REFUSED_TOAST_MS);
       loading.dismiss();
     }
   }
