@@ -6,6 +6,7 @@ import { API_BASE, handleApi } from './api/router';
 import { createRepository, type Repository } from './db/repository';
 import { openStore } from './db/store';
 import { siteOrigin } from './web/origin';
+import { appFileOptions } from './web/app-headers';
 import { articlePage, embedPage, PAGE_POLICY, privacyPage, termsPage } from './web/pages';
 import { HttpError } from './web/http-error';
 import { pathSegments } from './web/paths';
@@ -37,9 +38,6 @@ export interface RunningServer {
 const NOT_BUILT =
   'Tattlewire: the app has not been built yet.\n' +
   'Run `npm run build` (or `npm start`, which builds it when needed), then reload this page.\n';
-
-// Angular puts an 8-character content hash in the names of the files it emits.
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
 interface Site {
   repo: Repository;
@@ -83,11 +81,7 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, site: Site, s
   const root = site.options.appDir;
   if (segments.length) {
     const file = await findFile(root, segments);
-    if (file) {
-      const hashed = HASHED_NAME.test(path.basename(file.file));
-      const cacheControl = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
-      return site.files.send(req, res, file, { cacheControl });
-    }
+    if (file) return site.files.send(req, res, file, appFileOptions(file.file));
     // Deep app routes fall back to the page; a missing script or picture stays a 404.
     const looksLikeFile = (segments.at(-1) ?? '').includes('.');
     if (looksLikeFile && !/\btext\/html\b/.test(req.headers.accept ?? '')) {
@@ -96,7 +90,7 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, site: Site, s
   }
   const index = await findFile(root, ['index.html']);
   if (!index) return sendText(req, res, NOT_BUILT, 503, { 'Cache-Control': 'no-store' });
-  return site.files.send(req, res, index, { cacheControl: 'no-cache' });
+  return site.files.send(req, res, index, appFileOptions(index.file));
 }
 
 async function route(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {

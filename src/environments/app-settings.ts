@@ -11,6 +11,13 @@ export interface AppSettings {
   interstitialAdId: string;
   supportEmail: string;
   supportPhone: string;
+  /** Whether the start page registers the offline cache worker; off unless a deployment asks. */
+  offlineWorker: boolean;
+  /**
+   * Hosts of embedded players that only work with their own origin in the frame (allowed to
+   * run scripts and keep their origin). Every other player runs in an opaque origin.
+   */
+  sameOriginPlayerHosts: readonly string[];
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);

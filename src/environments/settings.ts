@@ -12,4 +12,6 @@ export const SETTINGS: AppSettings = {
   interstitialAdId: 'ca-app-pub-0000000000000000/0000000001',
   supportEmail: 'support@tattlewire.test',
   supportPhone: '+10000000000',
+  offlineWorker: false,
+  sameOriginPlayerHosts: [],
 };

@@ -2,14 +2,28 @@ import { embedFrame } from './embed-address';
 
 const SITE = 'http://localhost:4000/';
 const APP = 'https://localhost';
+const LISTED = ['Player.test', 'localhost'];
 
 describe('embedFrame', () => {
   it.each([
-    ['an https player', 'https://player.test/embed/9', false],
+    ['an https player', 'https://other.test/embed/9', false],
+    ['an https player on a listed host', 'https://player.test/embed/9', true],
+    ['a listed host with a port of its own', 'https://player.test:8443/embed/9', true],
+    ['a subdomain of a listed host', 'https://www.player.test/embed/9', false],
+    ['a listed host over plain http', 'http://player.test/embed/9', null],
     ['a page under the site root', 'http://localhost:4000/embed/9', false],
-    ['an https player on the app origin', 'https://localhost/embed/9', true],
-  ])('frames %s, address unchanged', (_name, address, sameOrigin) => {
-    expect(embedFrame(address, SITE, APP)).toEqual({ address, sameOrigin });
+    ['the app origin, even when listed', 'https://localhost/embed/9', false],
+  ])('frames %s, address unchanged, keeping its origin: %s', (_name, address, keepsOrigin) => {
+    expect(embedFrame(address, SITE, APP, LISTED)).toEqual(
+      keepsOrigin === null ? null : { address, keepsOrigin },
+    );
+  });
+
+  it('keeps no origin without a list', () => {
+    expect(embedFrame('https://player.test/embed/9', SITE, APP)).toEqual({
+      address: 'https://player.test/embed/9',
+      keepsOrigin: false,
+    });
   });
 
   it.each([
@@ -24,6 +38,6 @@ describe('embedFrame', () => {
     ['null', null],
     ['a number', 9],
   ])('frames nothing for %s', (_name, address) => {
-    expect(embedFrame(address, SITE, APP)).toBeNull();
+    expect(embedFrame(address, SITE, APP, LISTED)).toBeNull();
   });
 });

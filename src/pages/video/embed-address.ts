@@ -1,8 +1,11 @@
-/** An embedded player the screen may frame, and whether it comes from the app's own origin. */
+/** An embedded player the screen may frame, and whether its frame may keep the player's origin. */
 export interface EmbedFrame {
   address: string;
-  /** A frame from the app's own origin gets no same-origin rights, or its sandbox would not hold. */
-  sameOrigin: boolean;
+  /**
+   * Only for a listed player host: any other https address can redirect to the app's own origin,
+   * where a frame that runs scripts with its origin kept could read the app's storage.
+   */
+  keepsOrigin: boolean;
 }
 
 /**
@@ -13,6 +16,7 @@ export function embedFrame(
   address: unknown,
   siteRoot: string,
   appOrigin: string,
+  sameOriginPlayerHosts: readonly string[] = [],
 ): EmbedFrame | null {
   if (typeof address !== 'string' || address === '') return null;
   let url: URL;
@@ -22,5 +26,7 @@ export function embedFrame(
     return null;
   }
   if (url.protocol !== 'https:' && !url.href.startsWith(siteRoot)) return null;
-  return { address, sameOrigin: url.origin === appOrigin };
+  const listed = sameOriginPlayerHosts.some((host) => host.toLowerCase() === url.hostname);
+  const ours = url.origin === appOrigin || url.origin === new URL(siteRoot).origin;
+  return { address, keepsOrigin: url.protocol === 'https:' && listed && !ours };
 }

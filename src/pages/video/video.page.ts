@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../providers/settings';
 import { CommentSection } from '../../views/comment-section/comment-section';
 import { LIST_ITEM } from '../../views/post-views.settings';
 import { ReadingListControl } from '../../views/reading-list-control/reading-list-control';
@@ -26,7 +27,7 @@ const DATE_SEPARATOR = '\u00a0|';
 
 interface PlayerFrame {
   src: SafeResourceUrl;
-  sameOrigin: boolean;
+  keepsOrigin: boolean;
 }
 
 /** One video post: the file or embedded player, the text, comments and related posts. */
@@ -52,6 +53,7 @@ interface PlayerFrame {
 export class VideoPage extends PostScreen {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly appOrigin = inject(DOCUMENT).location.origin;
+  private readonly playerHosts = inject(APP_SETTINGS).sameOriginPlayerHosts;
 
   readonly imgurl = signal<unknown>(undefined);
   readonly you = signal<unknown>(undefined);
@@ -101,16 +103,16 @@ export class VideoPage extends PostScreen {
       // An empty address is an empty player, as a frame without a page shows it.
       this.frame.set({
         src: this.sanitizer.bypassSecurityTrustResourceUrl(BLANK),
-        sameOrigin: true,
+        keepsOrigin: false,
       });
       return;
     }
-    const frame = embedFrame(this.you(), this.siteRoot, this.appOrigin);
+    const frame = embedFrame(this.you(), this.siteRoot, this.appOrigin, this.playerHosts);
     this.frame.set(
       frame && {
         // Only an https address or one under the site root gets this far.
         src: this.sanitizer.bypassSecurityTrustResourceUrl(frame.address),
-        sameOrigin: frame.sameOrigin,
+        keepsOrigin: frame.keepsOrigin,
       },
     );
   }
