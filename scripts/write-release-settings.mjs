@@ -29,6 +29,15 @@ for (const [key, env] of Object.entries(names)) {
   else if (checks[key] && !checks[key].test(value)) problems.push(`${env} has the wrong form`);
   settings[key] = value ?? '';
 }
+// Optional: off and empty unless a deployment sets them.
+const worker = process.env.TW_OFFLINE_WORKER ?? 'off';
+if (!['on', 'off'].includes(worker)) problems.push('TW_OFFLINE_WORKER must be on or off');
+settings.offlineWorker = worker === 'on';
+const playerHosts = (process.env.TW_SAME_ORIGIN_PLAYER_HOSTS ?? '').split(',').filter(Boolean);
+if (playerHosts.some((host) => !/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host))) {
+  problems.push('TW_SAME_ORIGIN_PLAYER_HOSTS must be host names separated by commas');
+}
+settings.sameOriginPlayerHosts = playerHosts;
 if (problems.length) {
   console.error(`Cannot write the release settings:\n- ${problems.join('\n- ')}`);
   process.exit(1);

@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { applyContentPolicy, contentPolicy } from './app/content-policy';
 import { appConfig } from './app/app.config';
+import { registerOfflineWorker } from './app/offline-worker';
 import { AppSettings, resolveSettings } from './environments/app-settings';
 import { SETTINGS } from './environments/settings';
 import { apiBase } from './providers/api.provider';
@@ -33,4 +34,5 @@ if (settings) {
   bootstrapApplication(AppComponent, appConfig(settings, !!capacitor?.isNativePlatform?.())).catch(
     (error: unknown) => showStartupError(String(error)),
   );
+  registerOfflineWorker(settings);
 }
