@@ -168,5 +168,9 @@ test.describe('with the worker registered', () => {
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect(page.locator('meta[name="tw-build"]')).toHaveCount(1);
+
+    // The site's own pages are no app routes: the worker leaves them to the site.
+    await page.goto(`${site.origin}/terms`);
+    await expect(page.locator('h1')).toHaveText('Terms & Conditions');
   });
 });

@@ -17,6 +17,7 @@ describe('contentPolicy', () => {
     ['media-src', "'self' blob: https://site.test/"],
     ['frame-src', 'https: https://site.test/'],
     ['object-src', "'none'"],
+    ['worker-src', "'self'"],
     ['default-src', "'none'"],
   ])('sets %s to %s', (name, value) => {
     expect(directive(name)).toBe(value);
