@@ -125,7 +125,7 @@ test.describe('with the worker registered', () => {
     site.remove();
   });
 
-  test('an offline reload shows the cached app and nothing from the backend; the next build comes once online', async ({
+  test('an offline reload shows the cached app and nothing from the backend; a new build shows on the next online visit', async ({
     page,
     context,
   }) => {
@@ -158,17 +158,24 @@ test.describe('with the worker registered', () => {
     expect(answers).toEqual(Array(HOME_REQUESTS).fill('504 worker'));
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    // A new build is deployed meanwhile; the reader comes back online.
+    // A new build is deployed meanwhile. Back online, the next visit shows it, and the worker
+    // fetches it for the next time the network is gone.
     site.deployNextBuild();
     await site.start();
     await context.setOffline(false);
     await page.reload();
     await expect(homePosts(page).first()).toBeVisible();
+    await expect(page.locator('meta[name="tw-build"]')).toHaveCount(1);
     await appCacheFilled(page, site.manifestUrls().length, [firstCache]);
+
+    await site.stop();
+    await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(HOME_REQUESTS);
     await expect(page.locator('meta[name="tw-build"]')).toHaveCount(1);
 
+    await site.start();
+    await context.setOffline(false);
     // The site's own pages are no app routes: the worker leaves them to the site.
     await page.goto(`${site.origin}/terms`);
     await expect(page.locator('h1')).toHaveText('Terms & Conditions');
