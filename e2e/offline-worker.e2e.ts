@@ -18,7 +18,8 @@ const homePosts = (page: Page) =>
 test('the start page registers no worker', async ({ page }) => {
   await openApp(page, '/tabs/home');
   await expect(homePosts(page).first()).toBeVisible();
-  await page.waitForFunction(() => document.readyState === 'complete');
+  // A registration would fetch the worker's script, so the page would not go quiet before it.
+  await page.waitForLoadState('networkidle');
   expect(
     await page.evaluate(async () => ({
       registrations: (await navigator.serviceWorker.getRegistrations()).length,
@@ -72,6 +73,19 @@ class Deployment {
     writeFileSync(path.join(this.appDir, 'ngsw.json'), JSON.stringify(manifest));
   }
 
+  /** The same build with the offlineWorker setting on, as a release build with it would be. */
+  turnWorkerSettingOn(): void {
+    const manifest = this.manifest();
+    const main = Object.keys(manifest.hashTable).find((file) => /^\/main-[^/]+\.js$/.test(file))!;
+    const file = path.join(this.appDir, main);
+    const code = readFileSync(file, 'utf8');
+    expect(code.split('offlineWorker:!1').length, 'the setting once in the build').toBe(2);
+    const changed = code.replace('offlineWorker:!1', 'offlineWorker:!0');
+    writeFileSync(file, changed);
+    manifest.hashTable[main] = createHash('sha1').update(changed).digest('hex');
+    writeFileSync(path.join(this.appDir, 'ngsw.json'), JSON.stringify(manifest));
+  }
+
   remove(): void {
     rmSync(this.root, { recursive: true, force: true });
   }
@@ -113,7 +127,7 @@ async function appCacheFilled(page: Page, files: number, besides: string[] = [])
   return filled;
 }
 
-test.describe('with the worker registered', () => {
+test.describe('on a deployment of its own', () => {
   test.describe.configure({ timeout: 120_000 });
   let site: Deployment;
   test.beforeEach(async () => {
@@ -123,6 +137,21 @@ test.describe('with the worker registered', () => {
   test.afterEach(async () => {
     await site.stop();
     site.remove();
+  });
+
+  test('the setting has the start page register the worker', async ({ page }) => {
+    site.turnWorkerSettingOn();
+    await openApp(page, `${site.origin}/tabs/home`);
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await navigator.serviceWorker.getRegistrations()).map(
+            (registration) =>
+              (registration.active ?? registration.installing ?? registration.waiting)?.scriptURL,
+          ),
+        ),
+      )
+      .toEqual([`${site.origin}/ngsw-worker.js`]);
   });
 
   test('an offline reload shows the cached app and nothing from the backend; a new build shows on the next online visit', async ({
