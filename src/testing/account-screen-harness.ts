@@ -13,6 +13,7 @@ import { FeedbackProvider } from '../providers/feedback';
 import { NavigationService } from '../providers/navigation';
 import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider';
 import { fakeFetch, type FetchAnswer } from './fake-fetch';
+import { fakeFeedback } from './fake-feedback';
 import { platformFakes } from './platform-fakes';
 
 /**
@@ -28,13 +29,7 @@ export function configureAccountTest(
   Object.entries(stored).forEach(([key, value]) => fakes.storage.data.set(key, value));
   const fetch = fakeFetch(() => answer);
   const events: string[] = [];
-  const feedback = {
-    loading: (message: string, ms: number) => {
-      events.push(`loading ${message} ${ms}`);
-      return { dismiss: () => events.push('loading closed') };
-    },
-    toast: (message: string, ms: number) => events.push(`toast ${message} ${ms}`),
-  };
+  const feedback = fakeFeedback(events);
   const alerts = {
     _showAlertPopup: (title: string, subtitle: string) => events.push(`alert ${title}/${subtitle}`),
   };

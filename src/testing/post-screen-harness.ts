@@ -6,6 +6,7 @@ import { FeedbackProvider } from '../providers/feedback';
 import { NavigationService, type NavParams } from '../providers/navigation';
 import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider';
 import { fakeFetch, type FetchAnswer } from './fake-fetch';
+import { fakeFeedback } from './fake-feedback';
 import { platformFakes } from './platform-fakes';
 
 /** The selector key of a request body (the key whose value is its own name). */
@@ -45,14 +46,7 @@ export function setUpPostScreen<T>(screenType: Type<T>, setup: PostScreenSetup =
     return typeof answer === 'function' ? answer(call) : answer;
   });
   const events: string[] = [];
-  const feedback = {
-    loading: (message: string, ms: number) => {
-      events.push(`loading ${message} ${ms}`);
-      return { dismiss: () => events.push('loading closed') };
-    },
-    toast: (message: string, ms: number, position = 'bottom') =>
-      events.push(`toast ${message} ${ms} ${position}`),
-  };
+  const feedback = fakeFeedback(events);
   const alerts = {
     _showAlertPopup: (title: string, subtitle: string) => events.push(`alert ${title}/${subtitle}`),
   };

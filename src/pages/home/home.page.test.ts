@@ -6,6 +6,7 @@ import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { NavigationService } from '../../providers/navigation';
 import type { ApiRequest } from '../../providers/requests';
+import { fakeFeedback } from '../../testing/fake-feedback';
 import { platformFakes } from '../../testing/platform-fakes';
 import { HomePage } from './home.page';
 
@@ -32,13 +33,7 @@ function setUp(answer: (request: ApiRequest) => unknown = () => []) {
       return new Promise((resolve) => pending.push(() => resolve(answer(request))));
     },
   };
-  const feedback = {
-    loading: (message: string, ms: number) => {
-      log.push(`loading ${message} ${ms}`);
-      return { dismiss: () => log.push('dismiss') };
-    },
-    toast: (message: string, ms: number) => log.push(`toast ${message} ${ms}`),
-  };
+  const feedback = fakeFeedback(log);
   const menu = { swipeGesture: vi.fn(async () => undefined) };
   const pushed: unknown[][] = [];
   TestBed.configureTestingModule({
@@ -108,7 +103,7 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['"blank"', 'blank', ['toast There are no banners around here? Hello! 3000'], false],
+    ['"blank"', 'blank', ['toast There are no banners around here? Hello! 3000 bottom'], false],
     ['a list', [{ id: 1 }], [], true],
     ['an empty list after a failure', [], [], true],
     ['"Blank" (another case)', 'Blank', [], true],
@@ -119,7 +114,7 @@ describe('HomePage', () => {
     await answerAll();
     expect(home.post1()).toEqual(answer);
     expect(log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
-    expect(log).toContain('dismiss');
+    expect(log).toContain('loading closed');
     expect(home.ready()).toBe(ready);
   });
 
