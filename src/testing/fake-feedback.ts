@@ -16,3 +16,10 @@ export function fakeFeedback(log: string[] = []) {
   };
   return feedback satisfies Pick<FeedbackProvider, 'loading' | 'toast'>;
 }
+
+/** The alert service, writing "alert <title>/<subtitle>" to the log. */
+export function fakeAlerts(log: string[] = []) {
+  return {
+    _showAlertPopup: (title: string, subtitle: string) => log.push(`alert ${title}/${subtitle}`),
+  };
+}
