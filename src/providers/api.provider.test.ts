@@ -84,7 +84,8 @@ describe('ApiProvider', () => {
       await fc.assert(
         fc.asyncProperty(success, fc.jsonValue(), async (status, value) => {
           const { result, alerts } = await answer(status, JSON.stringify(value));
-          expect(result).toEqual(value);
+          // Compared as JSON, where -0 and 0 are one value.
+          expect(JSON.stringify(result)).toBe(JSON.stringify(value));
           expect(alerts).not.toHaveBeenCalled();
         }),
         runs,
