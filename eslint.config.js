@@ -40,6 +40,21 @@ module.exports = tseslint.config(
       // Web stand-ins of native services are deliberately empty.
       '@typescript-eslint/no-empty-function': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Ionic's root module reaches every component, so one value import from it puts all of them
+      // into the first screen's scripts. Types are erased and may come from it.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic component or service from its own module ('@ionic/angular/ion-button', '@ionic/angular/alert-controller').",
+            },
+          ],
+        },
+      ],
     },
   },
   {

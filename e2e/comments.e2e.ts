@@ -121,16 +121,15 @@ test.describe('posting a comment', () => {
     expect(api.of('CommentDisplay')).toHaveLength(2);
   });
 
-  test('a post that never gets an answer is only logged, and the text stays', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
+  test('a post that never gets an answer shows nothing, and the text stays', async ({ page }) => {
     await mockApi(page, byOp(answers({ CommentInsert: { abort: true } })));
     await openPostScreen(page, 'article', '42', '1');
     await box(page).fill('Still here');
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/InsertAll'),
+    );
     await send(page).click();
-    await expect
-      .poll(() => lines.filter((line) => line.startsWith('log Comment not posted')))
-      .toHaveLength(1);
+    await failed;
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);

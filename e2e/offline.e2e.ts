@@ -65,4 +65,6 @@ test('starting offline shows one connection alert per home request, then a pull 
   }
   await expect(alerts).toHaveCount(0);
   expect(errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  // Pictures still on their way would otherwise be fetched after the test has ended.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -69,33 +69,52 @@ describe('ApiProvider', () => {
     expect(CONNECTION_ALERT).toBe('Please Check Your Intenet Connection ');
   });
 
-  it('hands on the parsed value or an empty list for any body and status', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.integer({ min: 100, max: 599 }),
-        fc.oneof(fc.string(), fc.json()),
-        async (status, body) => {
-          TestBed.resetTestingModule();
-          // Statuses a Response cannot carry stand for a broken connection.
-          const answer =
-            status < 200 || [204, 205, 304].includes(status)
-              ? new TypeError('x')
-              : { status, body };
-          const { api } = setUp(() => answer);
-          const result = await api.postrequest('GetData', {});
-          let parsed: unknown = [];
-          if (!(answer instanceof Error) && status >= 200 && status < 300) {
-            try {
-              parsed = body === '' ? null : JSON.parse(body);
-            } catch {
-              parsed = [];
-            }
-          }
-          expect(result).toEqual(parsed);
-        },
-      ),
-      { numRuns: 150 },
-    );
+  describe('for any answer', () => {
+    /** Statuses a Response can carry with a body. */
+    const success = fc.integer({ min: 200, max: 299 }).filter((s) => s !== 204 && s !== 205);
+    const failure = fc.integer({ min: 300, max: 599 }).filter((s) => s !== 304);
+    const runs = { numRuns: 100 };
+    const answer = async (status: number, body: string) => {
+      TestBed.resetTestingModule();
+      const { api, alerts } = setUp(() => ({ status, body }));
+      return { result: await api.postrequest('GetData', {}), alerts: alerts._showAlertPopup };
+    };
+
+    it('hands on the JSON value of a success, with no alert', async () => {
+      await fc.assert(
+        fc.asyncProperty(success, fc.jsonValue(), async (status, value) => {
+          const { result, alerts } = await answer(status, JSON.stringify(value));
+          // Compared as JSON, where -0 and 0 are one value.
+          expect(JSON.stringify(result)).toBe(JSON.stringify(value));
+          expect(alerts).not.toHaveBeenCalled();
+        }),
+        runs,
+      );
+    });
+
+    it('hands on an empty list and alerts once on an error status, whatever the body', async () => {
+      await fc.assert(
+        fc.asyncProperty(failure, fc.oneof(fc.string(), fc.json()), async (status, body) => {
+          const { result, alerts } = await answer(status, body);
+          expect(result).toEqual([]);
+          expect(alerts).toHaveBeenCalledExactlyOnceWith(CONNECTION_ALERT, '');
+        }),
+        runs,
+      );
+    });
+
+    it('hands on an empty list and alerts once on a success that is not JSON', async () => {
+      // A body starting with "<" (an HTML error page, say) is never JSON.
+      const notJson = fc.string().map((rest) => `<${rest}`);
+      await fc.assert(
+        fc.asyncProperty(success, notJson, async (status, body) => {
+          const { result, alerts } = await answer(status, body);
+          expect(result).toEqual([]);
+          expect(alerts).toHaveBeenCalledExactlyOnceWith(CONNECTION_ALERT, '');
+        }),
+        runs,
+      );
+    });
   });
 
   describe('the comment post', () => {

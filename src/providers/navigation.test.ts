@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { Router, RouteReuseStrategy, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavigationService, RESET_SEGMENT, ShellRouteStrategy } from './navigation';
+import { NavigationService, RESET_SEGMENT, ShellRouteStrategy, tabRootHref } from './navigation';
 import { injectPageNav } from './page-nav';
 
 const created = { shells: 0, articles: [] as Record<string, unknown>[] };
@@ -116,5 +116,15 @@ describe('NavigationService', () => {
     expect(bars.map((bar) => bar.style.display)).toEqual(['none', 'none']);
     nav.showTabBars();
     expect(bars.map((bar) => bar.style.display)).toEqual(['', '']);
+  });
+
+  it.each([
+    ['/tabs/search/catpage/k1?id=3', '/tabs/search'],
+    ['/tabs/fav/article/k2', '/tabs/fav'],
+    ['/tabs/more', '/tabs/more'],
+    ['/tabs/nowhere/cat1/k3', '/tabs/home'],
+    ['/settings', '/tabs/home'],
+  ])('leads the back control of %s to %s', (url, href) => {
+    expect(tabRootHref(url)).toBe(href);
   });
 });

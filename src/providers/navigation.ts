@@ -102,10 +102,18 @@ function setTabBarsDisplay(display: string): void {
   });
 }
 
+/** Where a back control leads when the screen was opened from an address: its tab's root. */
+export function tabRootHref(url: string): string {
+  return `/tabs/${tabOfUrl(url)}`;
+}
+
 function tabOf(route: ActivatedRouteSnapshot | null, url: string): TabSegment {
   const fromRoute = route?.pathFromRoot.find((r) => r.routeConfig?.data?.['tab'])?.routeConfig
     ?.data?.['tab'];
-  if (fromRoute) return fromRoute as TabSegment;
+  return fromRoute ? (fromRoute as TabSegment) : tabOfUrl(url);
+}
+
+function tabOfUrl(url: string): TabSegment {
   const fromUrl = /^\/tabs\/([^/?#]+)/.exec(url)?.[1];
   return (TAB_SEGMENTS as readonly string[]).includes(fromUrl ?? '')
     ? (fromUrl as TabSegment)

@@ -1,94 +1,35 @@
+import { REQUEST_BODIES, type RequestCase } from '../testing/request-bodies';
 import * as requests from './requests';
-import { CATEGORY } from './requests';
+import { CATEGORY, type ApiRequest } from './requests';
+
+/** Each body of the shared fixture, as the request table builds it. */
+const BUILT: Record<RequestCase, ApiRequest> = {
+  FeatureSlider: requests.featureSlider(),
+  FeaturePost: requests.featurePost(),
+  'CategoryPost, a fixed category': requests.categoryPost(CATEGORY.gossip),
+  'CategoryPost, a record id': requests.categoryPost(14),
+  'SinglePost, number id': requests.singlePost(12),
+  'SinglePost, text id': requests.singlePost('12'),
+  CommentDisplay: requests.commentDisplay(12),
+  RelatedPost: requests.relatedPost(40, 4),
+  Category: requests.category(),
+  PostSearch: requests.postSearch('review'),
+  'PostSearch, untrimmed': requests.postSearch(' Khan '),
+  'ReadingList, logged out': requests.readingList(null),
+  Signup: requests.signup('a', 'b@c', 'p'),
+  'ReadingPost, logged out': requests.readingPost(12, null),
+  ReadingPostCount: requests.readingPostCount('12', '3'),
+  HitPost: requests.hitPost(12),
+  ReadingPostDelete: requests.readingPostDelete('3', 40),
+  CommentInsert: requests.commentInsert(12, '3', '   '),
+  Login: requests.login(' a@b ', 'pw'),
+};
 
 describe('the request table', () => {
-  it.each([
-    ['FeatureSlider', requests.featureSlider(), 'GetData', '{"FeatureSlider":"FeatureSlider"}'],
-    ['FeaturePost', requests.featurePost(), 'GetData', '{"FeaturePost":"FeaturePost"}'],
-    [
-      'CategoryPost "6"',
-      requests.categoryPost(CATEGORY.gossip),
-      'GetData',
-      '{"CategoryPost":"CategoryPost","CatId":"6"}',
-    ],
-    [
-      'CategoryPost with a record id',
-      requests.categoryPost(14),
-      'GetData',
-      '{"CategoryPost":"CategoryPost","CatId":14}',
-    ],
-    [
-      'SinglePost, number id',
-      requests.singlePost(12),
-      'GetData',
-      '{"SinglePost":"SinglePost","PostId":12}',
-    ],
-    [
-      'SinglePost, text id',
-      requests.singlePost('12'),
-      'GetData',
-      '{"SinglePost":"SinglePost","PostId":"12"}',
-    ],
-    [
-      'CommentDisplay',
-      requests.commentDisplay(12),
-      'GetData',
-      '{"PostID":12,"CommentDisplay":"CommentDisplay"}',
-    ],
-    [
-      'RelatedPost',
-      requests.relatedPost('12', 1),
-      'GetData',
-      '{"RelatedPost":"RelatedPost","PostId":"12","CatId":1}',
-    ],
-    ['Category', requests.category(), 'GetData', '{"Category":"Category"}'],
-    [
-      'PostSearch',
-      requests.postSearch(' Khan '),
-      'GetData',
-      '{"PostSearch":"PostSearch","Title":" Khan "}',
-    ],
-    [
-      'ReadingList, logged out',
-      requests.readingList(null),
-      'GetData',
-      '{"ReadingList":"ReadingList","UserId":null}',
-    ],
-    [
-      'Signup',
-      requests.signup('a', 'b@c', 'p'),
-      'InsertAll',
-      '{"Username":"a","Email":"b@c","Password":"p","Signup":"Signup"}',
-    ],
-    [
-      'ReadingPost, logged out',
-      requests.readingPost(12, null),
-      'InsertAll',
-      '{"ReadingPost":"ReadingPost","PostId":12,"UserId":null}',
-    ],
-    [
-      'ReadingPostCount',
-      requests.readingPostCount('12', '3'),
-      'InsertAll',
-      '{"ReadingPostCount":"ReadingPostCount","PostId":"12","UserId":"3"}',
-    ],
-    ['HitPost', requests.hitPost(12), 'InsertAll', '{"HitPost":"HitPost","PostID":12}'],
-    [
-      'ReadingPostDelete',
-      requests.readingPostDelete('3', 40),
-      'InsertAll',
-      '{"ReadingPostDelete":"ReadingPostDelete","UserId":"3","ReadingID":40}',
-    ],
-    [
-      'CommentInsert',
-      requests.commentInsert(12, '3', '   '),
-      'InsertAll',
-      '{"PostId":12,"UserId":"3","Comment":"   ","CommentInsert":"CommentInsert","Comments":"Comments"}',
-    ],
-    ['Login', requests.login(' a@b ', 'pw'), 'Login', '{"Email":" a@b ","Password":"pw"}'],
-  ])('builds %s', (_name, request, path, json) => {
+  it.each(Object.entries(REQUEST_BODIES))('builds %s', (name, { path, body }) => {
+    const request = BUILT[name as RequestCase];
     expect(request.path).toBe(path);
-    expect(JSON.stringify(request.body)).toBe(json);
+    expect(JSON.stringify(request.body)).toBe(JSON.stringify(body));
   });
 
   it('sends the fixed category ids as texts', () => {

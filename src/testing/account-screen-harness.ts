@@ -1,19 +1,10 @@
-import {
-  EnvironmentProviders,
-  Provider,
-  Type,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
 import { type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { FETCH } from '../providers/api.provider';
-import { FeedbackProvider } from '../providers/feedback';
-import { NavigationService } from '../providers/navigation';
-import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider';
 import { fakeFetch, type FetchAnswer } from './fake-fetch';
 import { platformFakes } from './platform-fakes';
+import { screenProviders } from './screen-fakes';
 
 /**
  * Fakes for an account screen, with the real service client over a fake fetch. `events` lists
@@ -28,16 +19,6 @@ export function configureAccountTest(
   Object.entries(stored).forEach(([key, value]) => fakes.storage.data.set(key, value));
   const fetch = fakeFetch(() => answer);
   const events: string[] = [];
-  const feedback = {
-    loading: (message: string, ms: number) => {
-      events.push(`loading ${message} ${ms}`);
-      return { dismiss: () => events.push('loading closed') };
-    },
-    toast: (message: string, ms: number) => events.push(`toast ${message} ${ms}`),
-  };
-  const alerts = {
-    _showAlertPopup: (title: string, subtitle: string) => events.push(`alert ${title}/${subtitle}`),
-  };
   const alertController = {
     create: async ({ header, subHeader, buttons }: AlertOptions) => {
       events.push(`alert ${header}/${subHeader} [${buttons}]`);
@@ -53,13 +34,7 @@ export function configureAccountTest(
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      ...fakes.providers,
-      { provide: FETCH, useValue: fetch.fetch },
-      { provide: NavigationService, useValue: nav },
-      { provide: ActivatedRoute, useValue: {} },
-      { provide: FeedbackProvider, useValue: feedback },
-      { provide: ShowAlertPopupsProvider, useValue: alerts },
+      ...screenProviders({ events, platform: fakes, fetch: fetch.fetch, nav }),
       { provide: AlertController, useValue: alertController },
       ...providers,
     ],

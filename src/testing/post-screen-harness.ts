@@ -1,12 +1,9 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
-import { FETCH } from '../providers/api.provider';
-import { FeedbackProvider } from '../providers/feedback';
-import { NavigationService, type NavParams } from '../providers/navigation';
-import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider';
+import type { NavParams } from '../providers/navigation';
 import { fakeFetch, type FetchAnswer } from './fake-fetch';
 import { platformFakes } from './platform-fakes';
+import { screenProviders } from './screen-fakes';
 
 /** The selector key of a request body (the key whose value is its own name). */
 function opOf(body: Record<string, unknown>): string {
@@ -45,17 +42,6 @@ export function setUpPostScreen<T>(screenType: Type<T>, setup: PostScreenSetup =
     return typeof answer === 'function' ? answer(call) : answer;
   });
   const events: string[] = [];
-  const feedback = {
-    loading: (message: string, ms: number) => {
-      events.push(`loading ${message} ${ms}`);
-      return { dismiss: () => events.push('loading closed') };
-    },
-    toast: (message: string, ms: number, position = 'bottom') =>
-      events.push(`toast ${message} ${ms} ${position}`),
-  };
-  const alerts = {
-    _showAlertPopup: (title: string, subtitle: string) => events.push(`alert ${title}/${subtitle}`),
-  };
   const nav = {
     push: vi.fn(async () => true),
     paramsFor: () => setup.params ?? {},
@@ -64,15 +50,7 @@ export function setUpPostScreen<T>(screenType: Type<T>, setup: PostScreenSetup =
     setRootTabs: vi.fn(),
   };
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...fakes.providers,
-      { provide: FETCH, useValue: fetch.fetch },
-      { provide: NavigationService, useValue: nav },
-      { provide: ActivatedRoute, useValue: {} },
-      { provide: FeedbackProvider, useValue: feedback },
-      { provide: ShowAlertPopupsProvider, useValue: alerts },
-    ],
+    providers: screenProviders({ events, platform: fakes, fetch: fetch.fetch, nav }),
   });
   const screen = TestBed.runInInjectionContext(() => new screenType());
   return { screen, calls, answers, events, nav, share: fakes.share };

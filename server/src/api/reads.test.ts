@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REQUEST_BODIES } from '../../../src/testing/request-bodies';
 import { expectPostRecord, TestSite } from '../testing/harness';
 
 interface Post {
@@ -18,11 +19,11 @@ const posts = async (body: unknown) => (await site.ask('GetData', body)) as Post
 
 describe('GetData lists', () => {
   it.each([
-    ['FeatureSlider', { FeatureSlider: 'FeatureSlider' }],
-    ['FeaturePost', { FeaturePost: 'FeaturePost' }],
-    ['CategoryPost', { CategoryPost: 'CategoryPost', CatId: '6' }],
-    ['RelatedPost', { RelatedPost: 'RelatedPost', PostId: 40, CatId: 4 }],
-    ['PostSearch', { PostSearch: 'PostSearch', Title: 'review' }],
+    ['FeatureSlider', REQUEST_BODIES.FeatureSlider.body],
+    ['FeaturePost', REQUEST_BODIES.FeaturePost.body],
+    ['CategoryPost', REQUEST_BODIES['CategoryPost, a fixed category'].body],
+    ['RelatedPost', REQUEST_BODIES.RelatedPost.body],
+    ['PostSearch', REQUEST_BODIES.PostSearch.body],
   ])('%s answers a non-empty list of post records', async (_name, body) => {
     const list = await posts(body);
     expect(list.length).toBeGreaterThan(0);

@@ -59,13 +59,6 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-export function hasSchema(db: Db): boolean {
-  return (
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'posts'").get() !==
-    undefined
-  );
-}
-
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
 }

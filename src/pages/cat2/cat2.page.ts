@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CategoryListing } from '../../views/category-listing/category-listing';
 import { LISTING } from '../../views/category-listing/listing-settings';
-import { ScrollingListingScreen } from '../../views/category-listing/listing-screen';
+import { ScrollingListingScreen } from '../listing-screen/listing-screen';
 
 /** The Bollywood listing, with the gossip block below it on each scroll to the end. */
 @Component({
@@ -12,5 +12,5 @@ import { ScrollingListingScreen } from '../../views/category-listing/listing-scr
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Cat2Page extends ScrollingListingScreen {
-  protected readonly listing = LISTING.cat2;
+  readonly listing = LISTING.cat2;
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CategoryListing } from '../../views/category-listing/category-listing';
 import { LISTING } from '../../views/category-listing/listing-settings';
-import { ListingScreen } from '../../views/category-listing/listing-screen';
+import { ListingScreen } from '../listing-screen/listing-screen';
 
 /** The posts of a category tapped in the category browser. */
 @Component({
@@ -18,7 +18,7 @@ export class CatPage extends ListingScreen {
   readonly category = signal<unknown>(this.params['id']);
   readonly catname = signal<unknown>(this.params['name']);
 
-  protected readonly listing = LISTING.catPage;
+  readonly listing = LISTING.catPage;
 
   protected override firstCatId(): unknown {
     return this.category();

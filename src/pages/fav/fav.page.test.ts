@@ -8,6 +8,7 @@ import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { NavigationService } from '../../providers/navigation';
 import type { ApiRequest } from '../../providers/requests';
+import { fakeFeedback } from '../../testing/fake-feedback';
 import { platformFakes } from '../../testing/platform-fakes';
 import { EMPTY_TOAST, FavPage, LOADING_TEXT, REMOVED_TOAST, REMOVING_TEXT } from './fav.page';
 
@@ -35,18 +36,7 @@ async function setup(options: { userId?: string; answers?: Record<string, unknow
       return queues[op]?.length ? queues[op].shift() : [];
     }),
   };
-  const feedback = {
-    loadings: [] as { message: string; ms: number; dismiss: ReturnType<typeof vi.fn> }[],
-    toasts: [] as { message: string; ms: number }[],
-    loading(message: string, ms: number) {
-      const handle = { message, ms, dismiss: vi.fn() };
-      this.loadings.push(handle);
-      return handle;
-    },
-    toast(message: string, ms: number) {
-      this.toasts.push({ message, ms });
-    },
-  };
+  const feedback = fakeFeedback();
   const sheets: ActionSheetOptions[] = [];
   const actionSheets = {
     create: vi.fn(async (opts: ActionSheetOptions) => {
@@ -95,7 +85,7 @@ describe('FavPage', () => {
   });
 
   it.each([
-    ['"Blank"', 'Blank', [EMPTY_TOAST], 0],
+    ['"Blank"', 'Blank', [`toast ${EMPTY_TOAST} 3000 bottom`], 0],
     ['a list', [ENTRY, { ...ENTRY, RID: 42 }], [], 2],
     ['a failure', [], [], 0],
     ['an empty body', null, [], 0],
@@ -107,37 +97,35 @@ describe('FavPage', () => {
       answers: { ReadingList: [answer] },
     });
     expect(page.banner()).toEqual(answer);
-    expect(feedback.toasts.map((toast) => toast.message)).toEqual(toasts);
-    expect(feedback.loadings).toEqual([
-      expect.objectContaining({ message: LOADING_TEXT, ms: 2000 }),
-    ]);
-    expect(feedback.loadings[0].dismiss).toHaveBeenCalled();
+    expect(feedback.log).toEqual([`loading ${LOADING_TEXT} 2000`, ...toasts, 'loading closed']);
     expect(element(fixture).querySelectorAll('tw-post-list-item').length).toBe(rows);
   });
 
   it.each([
-    ['removed', { msg: 'Remove Successfully' }, 'Remove Successfully', [REMOVED_TOAST], 2],
-    ['refused', { msg: 'Not Removed' }, 'Not Removed', [], 1],
-    ['failed', [], undefined, [], 1],
-    ['an empty body', null, undefined, [], 1],
-    ['the bare text', 'Remove Successfully', undefined, [], 1],
-  ])('a removal %s toasts and reloads only on success', async (_name, answer, msg, toasts, n) => {
+    ['removed', { msg: 'Remove Successfully' }, 'Remove Successfully', true],
+    ['refused', { msg: 'Not Removed' }, 'Not Removed', false],
+    ['failed', [], undefined, false],
+    ['an empty body', null, undefined, false],
+    ['the bare text', 'Remove Successfully', undefined, false],
+  ])('a removal %s toasts and reloads only on success', async (_name, answer, msg, reloads) => {
     const { page, deletes, lists, feedback, settle } = await setup({
       userId: '5',
       answers: { ReadingList: [[ENTRY]], ReadingPostDelete: [answer] },
     });
+    feedback.log.length = 0;
     await page.remove(41);
     await settle();
     expect(deletes().map((request) => request.body)).toEqual([
       { ReadingPostDelete: 'ReadingPostDelete', UserId: '5', ReadingID: 41 },
     ]);
-    expect(feedback.toasts.map((toast) => toast.message)).toEqual(toasts);
-    expect(lists().length).toBe(n);
-    expect(feedback.loadings[1]).toEqual(
-      expect.objectContaining({ message: REMOVING_TEXT, ms: 2000 }),
-    );
-    // The removal's indicator closes by itself.
-    expect(feedback.loadings[1].dismiss).not.toHaveBeenCalled();
+    expect(lists().length).toBe(reloads ? 2 : 1);
+    // The removal's indicator closes by itself: only the reload's is closed.
+    expect(feedback.log).toEqual([
+      `loading ${REMOVING_TEXT} 2000`,
+      ...(reloads
+        ? [`toast ${REMOVED_TOAST} 1000 bottom`, `loading ${LOADING_TEXT} 2000`, 'loading closed']
+        : []),
+    ]);
     expect(page.content1()).toBe(msg);
   });
 

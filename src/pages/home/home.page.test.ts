@@ -6,6 +6,7 @@ import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { NavigationService } from '../../providers/navigation';
 import type { ApiRequest } from '../../providers/requests';
+import { fakeFeedback } from '../../testing/fake-feedback';
 import { platformFakes } from '../../testing/platform-fakes';
 import { HomePage } from './home.page';
 
@@ -32,13 +33,7 @@ function setUp(answer: (request: ApiRequest) => unknown = () => []) {
       return new Promise((resolve) => pending.push(() => resolve(answer(request))));
     },
   };
-  const feedback = {
-    loading: (message: string, ms: number) => {
-      log.push(`loading ${message} ${ms}`);
-      return { dismiss: () => log.push('dismiss') };
-    },
-    toast: (message: string, ms: number) => log.push(`toast ${message} ${ms}`),
-  };
+  const feedback = fakeFeedback(log);
   const menu = { swipeGesture: vi.fn(async () => undefined) };
   const pushed: unknown[][] = [];
   TestBed.configureTestingModule({
@@ -88,7 +83,6 @@ describe('HomePage', () => {
       'banner rejects',
       (f: Fakes) => (f.ads.failure = new Error('no fill')),
       (h: HomePage) => h.showBannerAd(),
-      'Banner advertisement failed: no fill',
     ],
     [
       'interstitial throws at once',
@@ -97,18 +91,17 @@ describe('HomePage', () => {
           throw 'plugin missing';
         }),
       (h: HomePage) => h.showInterstitialAds(),
-      'Interstitial advertisement failed: plugin missing',
     ],
-  ])('writes one console line and nothing else when the %s', async (_n, fail, show, line) => {
+  ])('shows nothing when the %s', async (_n, fail, show) => {
     const { home, fakes, log } = setUp();
     fail(fakes);
     expect(() => show(home)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(log).toEqual([`console ${line}`]);
+    expect(log.filter((line) => !line.startsWith('console'))).toEqual([]);
   });
 
   it.each([
-    ['"blank"', 'blank', ['toast There are no banners around here? Hello! 3000'], false],
+    ['"blank"', 'blank', ['toast There are no banners around here? Hello! 3000 bottom'], false],
     ['a list', [{ id: 1 }], [], true],
     ['an empty list after a failure', [], [], true],
     ['"Blank" (another case)', 'Blank', [], true],
@@ -119,7 +112,7 @@ describe('HomePage', () => {
     await answerAll();
     expect(home.post1()).toEqual(answer);
     expect(log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
-    expect(log).toContain('dismiss');
+    expect(log).toContain('loading closed');
     expect(home.ready()).toBe(ready);
   });
 

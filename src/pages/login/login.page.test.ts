@@ -33,7 +33,7 @@ describe('LoginPage', () => {
     await screen.dologin('ann@site.test', 'wrong');
     expect(events).toEqual([
       'loading Authenticating.. 2000',
-      'toast Please Enter Valid Email Or Password 3000',
+      'toast Please Enter Valid Email Or Password 3000 bottom',
       'loading closed',
     ]);
     expect(storage.data.size).toBe(0);

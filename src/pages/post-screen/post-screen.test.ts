@@ -162,14 +162,12 @@ describe.each(SCREENS)('%s', (_name, screenType) => {
       ['an error status', { status: 500, body: 'failed' }, false, []],
       ['no connection', new TypeError('Failed to fetch'), false, []],
     ])('answered %s', async (_case, answer, success, toasts) => {
-      const log = vi.mocked(console.log);
       const { screen, calls, events } = await open(screenType, {
         userid: '3',
         answers: { CommentInsert: answer },
       });
       calls.length = 0;
       events.length = 0;
-      log.mockClear();
       screen.posted.set('Great film');
       await screen.postcomments(screen.posted());
       await settle();
@@ -178,8 +176,6 @@ describe.each(SCREENS)('%s', (_name, screenType) => {
       // Success reloads the list, with its loading indicator.
       expect(calls.some((call) => call.op === 'CommentDisplay')).toBe(success);
       expect(events.includes('loading Loading News!! 2000')).toBe(success);
-      const transportFailed = toasts.length === 0;
-      expect(log.mock.calls.length > 0).toBe(transportFailed);
     });
 
     it('keeps what was typed while the comment was on its way', async () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CategoryListing } from '../../views/category-listing/category-listing';
 import { LISTING } from '../../views/category-listing/listing-settings';
-import { ListingScreen } from '../../views/category-listing/listing-screen';
+import { ListingScreen } from '../listing-screen/listing-screen';
 
 /** The reviews listing. */
 @Component({
@@ -12,5 +12,5 @@ import { ListingScreen } from '../../views/category-listing/listing-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RevPage extends ListingScreen {
-  protected readonly listing = LISTING.rev;
+  readonly listing = LISTING.rev;
 }

@@ -6,15 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiProvider } from '../../providers/api.provider';
 import { injectPageNav } from '../../providers/page-nav';
 import { asList, field } from '../../providers/records';

@@ -11,21 +11,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
+import { tabRootHref } from '../../providers/navigation';
 import { injectPageNav } from '../../providers/page-nav';
 import { asList } from '../../providers/records';
 import { postSearch } from '../../providers/requests';
-import { tabRootHref } from '../../views/category-listing/category-listing';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM } from '../../views/post-views.settings';
 import { MeasuredRow, WindowedRows } from './windowed-rows';

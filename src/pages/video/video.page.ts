@@ -16,7 +16,7 @@ import { LIST_ITEM } from '../../views/post-views.settings';
 import { ReadingListControl } from '../../views/reading-list-control/reading-list-control';
 import { RelatedPosts } from '../../views/related-posts/related-posts';
 import { PostScreen, addressPart } from '../post-screen/post-screen';
-import { PostText } from '../post-screen/post-text';
+import { PostText } from '../../views/post-text/post-text';
 import { embedFrame } from './embed-address';
 
 const PLEASE_LOGIN_TOAST_MS = 4000;

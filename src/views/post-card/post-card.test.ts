@@ -1,6 +1,6 @@
 import type { PostRef } from '../../providers/records';
 import { POST_CARD, type CardSettings } from '../post-views.settings';
-import { articlePost, renderView, videoPost } from '../testing';
+import { articlePost, renderView, videoPost } from '../../testing/render-view';
 import { PostCard } from './post-card';
 
 async function renderCard(post: unknown, settings: CardSettings = POST_CARD.homeGrid) {

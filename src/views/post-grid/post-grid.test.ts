@@ -1,5 +1,5 @@
 import { POST_CARD } from '../post-views.settings';
-import { articlePost, renderView } from '../testing';
+import { articlePost, renderView } from '../../testing/render-view';
 import { PostGrid } from './post-grid';
 
 const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ ...articlePost, id: i + 1 }));

@@ -1,6 +1,6 @@
 import type { PostRef } from '../../providers/records';
 import { LIST_ITEM, type ListItemSettings } from '../post-views.settings';
-import { articlePost, renderView, videoPost } from '../testing';
+import { articlePost, renderView, videoPost } from '../../testing/render-view';
 import { PostListItem } from './post-list-item';
 
 async function renderRow(post: unknown, settings: ListItemSettings) {

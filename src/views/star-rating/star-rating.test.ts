@@ -1,4 +1,4 @@
-import { renderView } from '../testing';
+import { renderView } from '../../testing/render-view';
 import { StarRating, ratingValue, starShapes } from './star-rating';
 
 describe('StarRating', () => {

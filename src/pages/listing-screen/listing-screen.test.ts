@@ -2,14 +2,15 @@ import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { Cat1Page } from '../../pages/cat1/cat1.page';
-import { Cat2Page } from '../../pages/cat2/cat2.page';
-import { CatPage } from '../../pages/catpage/catpage.page';
-import { RevPage } from '../../pages/rev/rev.page';
+import { Cat1Page } from '../cat1/cat1.page';
+import { Cat2Page } from '../cat2/cat2.page';
+import { CatPage } from '../catpage/catpage.page';
+import { RevPage } from '../rev/rev.page';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { NavigationService } from '../../providers/navigation';
 import type { ApiRequest } from '../../providers/requests';
+import { fakeFeedback } from '../../testing/fake-feedback';
 import type { ListingScreen, ScrollingListingScreen } from './listing-screen';
 
 /** A screen built outside any template, with a backend whose answers the test hands out. */
@@ -23,13 +24,7 @@ function setup<T extends ListingScreen>(screen: Type<T>, params: Record<string, 
       return new Promise<unknown>((resolve) => pending.push(resolve));
     },
   };
-  const feedback = {
-    loading: (message: string, ms: number) => {
-      events.push(`loading ${message} ${ms}`);
-      return { dismiss: () => events.push('loading closed') };
-    },
-    toast: (message: string, ms: number) => events.push(`toast ${message} ${ms}`),
-  };
+  const feedback = fakeFeedback(events);
   const nav = { push: async () => true, paramsFor: () => params };
   TestBed.configureTestingModule({
     providers: [
@@ -68,7 +63,7 @@ describe('category listing screens', () => {
   );
 
   it.each([
-    ['null', null, ['toast There are no Articles or Videos around ! 3000']],
+    ['null', null, ['toast There are no Articles or Videos around ! 3000 bottom']],
     ['a failure (empty list)', [], []],
     ['a text', 'Blank', []],
     ['an object', { msg: 'odd' }, []],

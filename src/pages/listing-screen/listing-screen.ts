@@ -4,7 +4,11 @@ import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { injectPageNav } from '../../providers/page-nav';
 import { categoryPost } from '../../providers/requests';
-import type { ListingSettings, ScrollingListingSettings } from './listing-settings';
+import type { ListingHost } from '../../views/category-listing/category-listing';
+import type {
+  ListingSettings,
+  ScrollingListingSettings,
+} from '../../views/category-listing/listing-settings';
 
 const LOADING_TEXT = 'Loading News..';
 const LOADING_MS = 3000;
@@ -14,12 +18,12 @@ const INFINITE_DELAY_MS = 500;
 
 /** What the four category listing screens share: the first block and opening its posts. */
 @Directive()
-export abstract class ListingScreen implements OnInit {
+export abstract class ListingScreen implements OnInit, ListingHost {
   protected readonly api = inject(ApiProvider);
   protected readonly nav = injectPageNav();
   private readonly feedback = inject(FeedbackProvider);
 
-  protected abstract readonly listing: ListingSettings;
+  abstract readonly listing: ListingSettings;
 
   /** The first answer, kept as it came. */
   readonly category1 = signal<unknown>(undefined);
@@ -53,7 +57,7 @@ export abstract class ListingScreen implements OnInit {
 /** A listing that loads a second block each time the reader scrolls to its end. */
 @Directive()
 export abstract class ScrollingListingScreen extends ListingScreen {
-  protected abstract override readonly listing: ScrollingListingSettings;
+  abstract override readonly listing: ScrollingListingSettings;
 
   /** The latest scroll-triggered answer, kept as it came; each replaces the one before. */
   readonly inf1 = signal<unknown>(undefined);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PostBody } from '../../views/post-body/post-body';
-import { PostDate } from '../../views/post-date/post-date';
+import { PostBody } from '../post-body/post-body';
+import { PostDate } from '../post-date/post-date';
 
 /** A no-break space, a bar, a blank and a no-break space. */
 export const LINE_SEPARATOR = '\u00a0| \u00a0';

@@ -1,7 +1,7 @@
 import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { platformFakes } from '../testing/platform-fakes';
+import { platformFakes } from './platform-fakes';
 
 /** Renders a view with the given inputs and the test site root https://site.test/. */
 export async function renderView<T>(
