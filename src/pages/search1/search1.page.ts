@@ -28,7 +28,7 @@ import { postSearch } from '../../providers/requests';
 import { tabRootHref } from '../../views/category-listing/category-listing';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM } from '../../views/post-views.settings';
-import { MeasuredRow, WindowedRows } from './windowed-rows';
+import { MeasuredRow, WindowedRows } from '../../views/windowed-rows/windowed-rows';
 
 const LOADING_TEXT = 'seraching!..';
 const LOADING_MS = 3000;
