@@ -131,27 +131,32 @@ describe('seeded content', () => {
   });
 
   // Slides crop the picture to their frame (cover) and darken the bottom quarter under the
-  // title; the review slide's stars sit in the bottom 40 %.
+  // title; the review slide's stars sit in the bottom 40 %. List thumbnails crop the medium
+  // picture to 16:9; nothing is drawn over them.
   it.each([
-    ['a small phone', 320, 250],
-    ['a phone', 390, 250],
-    ['a large phone', 430, 250],
-    ['a tablet', 768, 380],
-    ['a landscape tablet', 1024, 380],
-  ])('keeps the subject in sight and clear of the title and stars on %s', async (_name, w, h) => {
-    const svg = (await site.raw(`/${all[0]!.image_slider}`)).text;
-    const size = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.slice(1).map(Number) as [number, number];
-    const box = /<svg class="subject" x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="([\d.]+)"/
-      .exec(svg)!
-      .slice(1)
-      .map(Number) as [number, number, number, number];
-    const scale = Math.max(w / size[0], h / size[1]);
-    const left = box[0] * scale - (size[0] * scale - w) / 2;
-    const top = box[1] * scale - (size[1] * scale - h) / 2;
-    expect(left).toBeGreaterThanOrEqual(0);
-    expect(left + box[2] * scale).toBeLessThanOrEqual(w);
-    expect(top).toBeGreaterThanOrEqual(0);
-    expect(top + box[3] * scale).toBeLessThanOrEqual(h * 0.6);
+    ['a small phone slide', 'image_slider', 320, 250, 0.6],
+    ['a phone slide', 'image_slider', 390, 250, 0.6],
+    ['a large phone slide', 'image_slider', 430, 250, 0.6],
+    ['a tablet slide', 'image_slider', 768, 380, 0.6],
+    ['a landscape tablet slide', 'image_slider', 1024, 380, 0.6],
+    ['a list thumbnail', 'image_mid', 112, 63, 1],
+  ] as const)('keeps the subject in sight on %s', async (_name, field, w, h, clear) => {
+    for (const post of [all[0]!, all.at(-1)!]) {
+      const svg = (await site.raw(`/${post[field]}`)).text;
+      const size = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.slice(1).map(Number) as [number, number];
+      const box =
+        /<svg class="subject" x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="([\d.]+)"/
+          .exec(svg)!
+          .slice(1)
+          .map(Number) as [number, number, number, number];
+      const scale = Math.max(w / size[0], h / size[1]);
+      const left = box[0] * scale - (size[0] * scale - w) / 2;
+      const top = box[1] * scale - (size[1] * scale - h) / 2;
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(left + box[2] * scale).toBeLessThanOrEqual(w);
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(top + box[3] * scale).toBeLessThanOrEqual(h * clear);
+    }
   });
 
   it('plays a file or an embedded player for every video post but the one with neither', async () => {
