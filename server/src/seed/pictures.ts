@@ -1,6 +1,8 @@
 export interface PictureInput {
   postId: number;
   categoryId: number;
+  /** Video pictures carry the play image over their middle. */
+  video: boolean;
   colours: readonly [string, string];
 }
 
@@ -14,10 +16,11 @@ export const MEDIUM: Size = { width: 320, height: 240 };
 
 /**
  * Where the subject sits, as fractions of the picture. Slides crop the picture to their frame
- * (cover) and darken their bottom quarter under the title, so the subject stays small, centred
- * and high enough to survive both.
+ * (cover) and darken their bottom quarter under the title, so the subject stays small, near the
+ * middle and high enough to survive both; on a video picture it moves right, clear of the play
+ * image that the screens draw in the middle.
  */
-export const SUBJECT = { centreX: 0.5, centreY: 0.4, size: 0.32 };
+export const SUBJECT = { centreX: 0.5, videoCentreX: 0.75, centreY: 0.4, size: 0.32 };
 
 /** Each category's subject, drawn in white on a 100 by 100 box. */
 const MOTIFS: Record<number, string> = {
@@ -75,7 +78,7 @@ function backdrop(postId: number, { width, height }: Size): string {
 export function pictureSvg(input: PictureInput, size: Size): string {
   const { width, height } = size;
   const side = SUBJECT.size * height;
-  const x = SUBJECT.centreX * width - side / 2;
+  const x = (input.video ? SUBJECT.videoCentreX : SUBJECT.centreX) * width - side / 2;
   const y = SUBJECT.centreY * height - side / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${input.colours[0]}"/><stop offset="1" stop-color="${input.colours[1]}"/></linearGradient></defs>

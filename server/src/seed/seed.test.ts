@@ -130,18 +130,24 @@ describe('seeded content', () => {
     expect(pictures.size).toBe(all.length);
   });
 
-  // Slides crop the picture to their frame (cover) and darken the bottom quarter under the
-  // title; the review slide's stars sit in the bottom 40 %. List thumbnails crop the medium
-  // picture to 16:9; nothing is drawn over them.
+  // Slides and thumbnails crop the picture to their frame (cover). Slides darken the bottom
+  // quarter under the title, and the review slide's stars sit in the bottom 40 %; on a video's
+  // picture every view draws the play image at half the width and 30 % of the height.
   it.each([
-    ['a small phone slide', 'image_slider', 320, 250, 0.6],
-    ['a phone slide', 'image_slider', 390, 250, 0.6],
-    ['a large phone slide', 'image_slider', 430, 250, 0.6],
-    ['a tablet slide', 'image_slider', 768, 380, 0.6],
-    ['a landscape tablet slide', 'image_slider', 1024, 380, 0.6],
-    ['a list thumbnail', 'image_mid', 112, 63, 1],
-  ] as const)('keeps the subject in sight on %s', async (_name, field, w, h, clear) => {
-    for (const post of [all[0]!, all.at(-1)!]) {
+    ['a small phone slide', 'image_slider', 320, 250, 0.6, 25],
+    ['a phone slide', 'image_slider', 390, 250, 0.6, 25],
+    ['a large phone slide', 'image_slider', 430, 250, 0.6, 25],
+    ['a tablet slide', 'image_slider', 768, 380, 0.6, 25],
+    ['a landscape tablet slide', 'image_slider', 1024, 380, 0.6, 25],
+    ['an upcoming slide', 'image_slider', 390, 219, 0.75, 50],
+    ['a card', 'image_slider', 374, 210, 1, 50],
+    ['a list thumbnail', 'image_mid', 112, 63, 1, 25],
+  ] as const)('keeps the subject in sight on %s', async (_name, field, w, h, clear, play) => {
+    const samples = [
+      all.find((p) => p.post_type === 'post')!,
+      all.find((p) => p.post_type === 'video')!,
+    ];
+    for (const post of samples) {
       const svg = (await site.raw(`/${post[field]}`)).text;
       const size = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.slice(1).map(Number) as [number, number];
       const box =
@@ -152,10 +158,18 @@ describe('seeded content', () => {
       const scale = Math.max(w / size[0], h / size[1]);
       const left = box[0] * scale - (size[0] * scale - w) / 2;
       const top = box[1] * scale - (size[1] * scale - h) / 2;
-      expect(left).toBeGreaterThanOrEqual(0);
-      expect(left + box[2] * scale).toBeLessThanOrEqual(w);
+      const right = left + box[2] * scale;
+      const bottom = top + box[3] * scale;
+      expect(left, post.post_type).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(w);
       expect(top).toBeGreaterThanOrEqual(0);
-      expect(top + box[3] * scale).toBeLessThanOrEqual(h * clear);
+      expect(bottom).toBeLessThanOrEqual(h * clear);
+      if (post.post_type === 'video') {
+        const playRight = w / 2 + play / 2;
+        const playBottom = h * 0.3 + play / 2;
+        const apart = left >= playRight || right <= w / 2 - play / 2 || top >= playBottom;
+        expect(apart, 'subject under the play image').toBe(true);
+      }
     }
   });
 

@@ -145,15 +145,17 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
 /** Every post's two pictures as they should be on disk, by path under the data folder. */
 export function pictureFiles(db: Db): Map<string, string> {
   const colours = new Map(CATEGORIES.map((c) => [c.id, c.colours]));
-  const rows = db.prepare('SELECT id, category_id FROM posts ORDER BY id').all() as {
+  const rows = db.prepare('SELECT id, category_id, post_type FROM posts ORDER BY id').all() as {
     id: number;
     category_id: number;
+    post_type: string;
   }[];
   const files = new Map<string, string>();
   for (const row of rows) {
     const input = {
       postId: row.id,
       categoryId: row.category_id,
+      video: row.post_type === 'video',
       colours: colours.get(row.category_id) ?? (['#ed454b', '#222222'] as const),
     };
     files.set(picturePath(row.id), pictureSvg(input, LARGE));
