@@ -12,7 +12,11 @@ const homePosts = (page: Page) => home(page).locator('tw-post-list-item, tw-post
 async function serveAppFilesOffline(page: Page): Promise<void> {
   await page.route('**/*', async (route) => {
     if (route.request().url().includes(API_PATH)) return route.continue();
-    return route.fulfill({ response: await route.fetch() });
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      // The test ended with this file still on its way; nobody waits for it.
+    }
   });
 }
 

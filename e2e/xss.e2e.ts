@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { byOp, mockApi, post } from './support/api';
+import { readAllComments } from './support/comment-list';
 import { openPostScreen, shownScreen } from './support/post-screen';
 
 const FIXTURES = join(__dirname, 'fixtures/xss');
@@ -166,16 +167,14 @@ test('no payload runs as a body, a title or a comment, and ordinary markup survi
     const hider = group.findIndex((index) => !bodyText.includes(marker(index)));
     if (hider >= 0 && hider < group.length - 1) groups.push(group.slice(hider + 1));
 
-    const comments = screen.locator('tw-comment-section');
-    await expect(comments.locator('.comment')).toHaveCount(group.length);
-    const texts = await comments
-      .locator('.comment-author, .comment-text')
-      .evaluateAll((blocks) => blocks.map((block) => block.textContent));
-    expect(texts, `comments of ${cases}`).toEqual(
-      group.flatMap((index) => [VECTORS[index].payload, VECTORS[index].payload]),
-    );
+    await expect(screen.locator('tw-comment-section .comment').first()).toBeAttached();
+    const comments = await readAllComments(screen);
     expect(
-      await comments.locator('.comment-author *, .comment-text *').count(),
+      comments.map(({ username, comment }) => [username, comment]),
+      `comments of ${cases}`,
+    ).toEqual(group.map((index) => [VECTORS[index].payload, VECTORS[index].payload]));
+    expect(
+      comments.reduce((sum, { markup }) => sum + markup, 0),
       'markup in comments',
     ).toBe(0);
 

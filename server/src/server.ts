@@ -125,7 +125,7 @@ async function route(req: IncomingMessage, res: ServerResponse, site: Site): Pro
       const post =
         second !== undefined && !rest.length ? site.repo.postBySlug(`news/${second}`) : undefined;
       if (!post) throw new HttpError(404, 'Not found');
-      return html(req, res, articlePage(post, siteOrigin(req.headers.host, site.port())));
+      return html(req, res, await articlePage(post, siteOrigin(req.headers.host, site.port())));
     }
     default:
       return serveApp(req, res, site, segments);

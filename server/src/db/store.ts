@@ -1,6 +1,5 @@
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { PICTURES_DIR } from '../site';
 import { seedDatabase, writePictures } from '../seed/seed';
 import { createSchema, openDatabase, type Db } from './schema';
 
@@ -28,7 +27,7 @@ export async function openStore(dataDir: string, demoPassword: string): Promise<
     removeDatabase(pending);
   }
   const db = openDatabase(file);
-  if (!existsSync(path.join(dataDir, PICTURES_DIR))) writePictures(db, dataDir);
+  writePictures(db, dataDir);
   return db;
 }
 

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema';
@@ -142,23 +142,69 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   })();
 }
 
-/** Draws every post's two pictures under the data folder, where the media routes find them. */
-export function writePictures(db: Db, dataDir: string): void {
+/** Every post's two pictures as they should be on disk, by path under the data folder. */
+export function pictureFiles(db: Db): Map<string, string> {
   const colours = new Map(CATEGORIES.map((c) => [c.id, c.colours]));
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.title, p.category_id, c.name AS category
-       FROM posts p JOIN categories c ON c.id = p.category_id`,
-    )
-    .all() as { id: number; title: string; category_id: number; category: string }[];
-  mkdirSync(path.join(dataDir, PICTURES_DIR, 'mid'), { recursive: true });
+  const rows = db.prepare('SELECT id, category_id, post_type FROM posts ORDER BY id').all() as {
+    id: number;
+    category_id: number;
+    post_type: string;
+  }[];
+  const files = new Map<string, string>();
   for (const row of rows) {
     const input = {
-      title: row.title,
-      category: row.category,
+      postId: row.id,
+      categoryId: row.category_id,
+      video: row.post_type === 'video',
       colours: colours.get(row.category_id) ?? (['#ed454b', '#222222'] as const),
     };
-    writeFileSync(path.join(dataDir, picturePath(row.id)), pictureSvg(input, LARGE));
-    writeFileSync(path.join(dataDir, midPicturePath(row.id)), pictureSvg(input, MEDIUM));
+    files.set(picturePath(row.id), pictureSvg(input, LARGE));
+    files.set(midPicturePath(row.id), pictureSvg(input, MEDIUM));
+  }
+  return files;
+}
+
+const PARTIAL = '.partial';
+
+function readOrNull(file: string): string | null {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Puts every post's pictures under the data folder, where the media routes find them. A first
+ * start writes them into a side folder and renames it, so a kill leaves no half set; any later
+ * start redraws each picture that is missing, cut short or out of date, each through a renamed
+ * file of its own.
+ */
+export function writePictures(db: Db, dataDir: string): void {
+  const files = pictureFiles(db);
+  const folder = path.join(dataDir, PICTURES_DIR);
+  if (!existsSync(folder)) {
+    const pending = folder + PARTIAL;
+    rmSync(pending, { recursive: true, force: true });
+    for (const [relative, svg] of files) {
+      const file = path.join(pending, path.relative(PICTURES_DIR, relative));
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, svg);
+    }
+    renameSync(pending, folder);
+    return;
+  }
+  try {
+    for (const [relative, svg] of files) {
+      const file = path.join(dataDir, relative);
+      if (readOrNull(file) === svg) continue;
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file + PARTIAL, svg);
+      renameSync(file + PARTIAL, file);
+    }
+  } catch (error) {
+    // A read-only data folder still serves what it holds.
+    const reason = error instanceof Error ? error.message : String(error);
+    console.warn(`Could not redraw the post pictures in ${folder}: ${reason}`);
   }
 }

@@ -1,5 +1,6 @@
 import type { PostRow } from '../db/repository';
 import { escapeHtml, LOGO_PATH, picturePath, SITE_TOKEN, VIDEO_PATH } from '../site';
+import { sanitizeBody } from './sanitize-body';
 
 /** Pages are static apart from our own seeded text, so they need no script at all. */
 export const PAGE_POLICY =
@@ -43,13 +44,15 @@ the comments you write and the posts on your reading list.</p>
   );
 }
 
-export function articlePage(post: PostRow, origin: string): string {
+/** The page that shared links open; its body is cleaned as the app cleans it. */
+export async function articlePage(post: PostRow, origin: string): Promise<string> {
+  const body = await sanitizeBody(post.content.replaceAll(SITE_TOKEN, origin), `${origin}/`);
   return layout(
     post.title,
     `<article><h1>${escapeHtml(post.title)}</h1>
 <p><small>By ${escapeHtml(post.author)} · ${new Date(post.added_on * 1000).toUTCString()}</small></p>
 <img src="/${picturePath(post.id)}" alt="${escapeHtml(post.cover)}" width="800" height="450">
-${post.content.replaceAll(SITE_TOKEN, origin)}</article>`,
+${body}</article>`,
   );
 }
 

@@ -26,7 +26,7 @@ import { asList } from '../../providers/records';
 import { postSearch } from '../../providers/requests';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM } from '../../views/post-views.settings';
-import { MeasuredRow, WindowedRows } from './windowed-rows';
+import { MeasuredRow, WindowedRows } from '../../views/windowed-rows/windowed-rows';
 
 const LOADING_TEXT = 'seraching!..';
 const LOADING_MS = 3000;

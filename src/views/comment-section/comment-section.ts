@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  effect,
+  inject,
+  input,
+  model,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -9,6 +22,10 @@ import type { InputCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { asList, field } from '../../providers/records';
+import { MeasuredRow, WindowedRows } from '../windowed-rows/windowed-rows';
+
+/** A one-line comment at 390 px wide: the name band, the bordered text and the room between. */
+const ESTIMATED_BLOCK_PX = 84;
 
 interface CommentBlock {
   username: string;
@@ -28,10 +45,10 @@ function asText(value: unknown): string {
   selector: 'tw-comment-section',
   templateUrl: './comment-section.html',
   styleUrl: './comment-section.scss',
-  imports: [IonGrid, IonRow, IonCol, IonInput, IonButton, IonIcon],
+  imports: [IonGrid, IonRow, IonCol, IonInput, IonButton, IonIcon, MeasuredRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommentSection {
+export class CommentSection implements AfterViewInit, OnDestroy {
   readonly loggedin = input(false);
   /** The comment-list answer as it came ("Blank" and non-lists show no blocks). */
   readonly comments = input<unknown>();
@@ -51,8 +68,27 @@ export class CommentSection {
       })),
   );
 
+  /** A post can carry tens of thousands of comments: only those near the screen are drawn. */
+  protected readonly rows = new WindowedRows(ESTIMATED_BLOCK_PX);
+
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
+
   constructor() {
     addIcons({ send });
+    effect(() => this.rows.setCount(this.blocks().length));
+  }
+
+  ngAfterViewInit(): void {
+    // The section scrolls with the rest of its host screen's content.
+    const content = this.host.closest('ion-content') as HTMLIonContentElement | null;
+    void content
+      ?.getScrollElement()
+      .then((scroller) => this.rows.attach(scroller, this.list().nativeElement));
+  }
+
+  ngOnDestroy(): void {
+    this.rows.detach();
   }
 
   protected typed(event: InputCustomEvent): void {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { RowHeights, type RowWindow } from './row-heights';
 
-/** A result row at 390 px wide with a two-line title; rows never drawn count as this. */
+/** A search result row at 390 px wide with a two-line title. */
 const ESTIMATED_ROW_PX = 96;
 /** Rows drawn beyond each edge of the screen, so a fast fling does not show blank room. */
 const OVERSCAN_PX = 800;
@@ -37,7 +37,7 @@ function sameWindow(a: RowWindow, b: RowWindow): boolean {
  * shorter than counted, the scroll position moves with it so the rows in sight stay put.
  */
 export class WindowedRows {
-  private readonly heights = new RowHeights(ESTIMATED_ROW_PX);
+  private readonly heights: RowHeights;
   private readonly count = signal(0);
   private readonly scrollTop = signal(0);
   private readonly viewport = signal(globalThis.innerHeight || FALLBACK_VIEWPORT_PX);
@@ -45,14 +45,21 @@ export class WindowedRows {
   private readonly measured = signal(0);
 
   private scroller: HTMLElement | null = null;
+  /** The list's own element, when other content scrolls above it. */
+  private list: HTMLElement | null = null;
   private detached = false;
   private rowObserver?: ResizeObserver;
   private viewportObserver?: ResizeObserver;
   private readonly rowIndex = new WeakMap<Element, number>();
-  private readonly onScroll = () => this.scrollTop.set(this.scroller?.scrollTop ?? 0);
+  private readonly onScroll = () => this.scrollTop.set(this.position());
 
   /** Drawn rows are recycled: a row leaving one edge comes back at the other with a new post. */
   private slots = MIN_SLOTS;
+
+  /** @param estimate the height counted for a row never drawn */
+  constructor(estimate = ESTIMATED_ROW_PX) {
+    this.heights = new RowHeights(estimate);
+  }
 
   readonly window = computed<RowWindow & { rows: DrawnRow[] }>(
     () => {
@@ -77,10 +84,15 @@ export class WindowedRows {
     this.count.set(count);
   }
 
-  attach(scroller: HTMLElement): void {
+  /**
+   * Follows a scroller. A list that does not start at the scroller's top gives its own element,
+   * so positions count from the list's top wherever content above it has pushed it.
+   */
+  attach(scroller: HTMLElement, list?: HTMLElement): void {
     // The scroller is found asynchronously; a screen already gone takes no listener.
     if (this.detached) return;
     this.scroller = scroller;
+    this.list = list ?? null;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     this.viewportObserver = new ResizeObserver(() => this.onViewportResized());
     this.viewportObserver.observe(scroller);
@@ -93,6 +105,14 @@ export class WindowedRows {
     this.rowObserver?.disconnect();
     this.viewportObserver?.disconnect();
     this.scroller = null;
+    this.list = null;
+  }
+
+  /** How far the top of the screen is below the top of the list (negative above it). */
+  private position(): number {
+    if (!this.scroller) return 0;
+    if (!this.list) return this.scroller.scrollTop;
+    return this.scroller.getBoundingClientRect().top - this.list.getBoundingClientRect().top;
   }
 
   /** Measures a drawn row for the post it now shows; observing anew reports its size at once. */
@@ -117,7 +137,7 @@ export class WindowedRows {
   }
 
   private onRowsResized(entries: ResizeObserverEntry[]): void {
-    const top = this.scroller?.scrollTop ?? 0;
+    const top = this.position();
     const anchor = this.heights.indexAt(top);
     const anchorTop = this.heights.offset(anchor);
     let changed = false;
@@ -129,8 +149,8 @@ export class WindowedRows {
     if (!changed) return;
     const shift = this.heights.offset(anchor) - anchorTop;
     if (shift !== 0 && this.scroller) {
-      this.scroller.scrollTop = top + shift;
-      this.scrollTop.set(this.scroller.scrollTop);
+      this.scroller.scrollTop += shift;
+      this.scrollTop.set(this.position());
     }
     this.measured.update((n) => n + 1);
   }
