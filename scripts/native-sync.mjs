@@ -57,6 +57,10 @@ function run(command, args) {
   execFileSync(command, args, { cwd: root, stdio: 'inherit' });
 }
 
+if (release && skipBuild) {
+  console.error('Cannot sync a release build with --no-build: the web build must carry the release settings');
+  process.exit(1);
+}
 const settings = nativeSettings();
 const { version } = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
 

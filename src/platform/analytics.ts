@@ -12,15 +12,18 @@ export class WebAnalytics implements AnalyticsPort {
   }
 }
 
-interface CordovaAnalytics {
-  startTrackerWithId(id: string, success: () => void, failure: (error: unknown) => void): void;
-}
+const MEASUREMENT_ID = /^G-[A-Z0-9]{4,}$/;
 
-/** Wraps the Google Analytics plugin (cordova-plugin-google-analytics) that native builds add. */
-export class NativeAnalytics implements AnalyticsPort {
-  startTrackerWithId(trackingId: string): Promise<void> {
-    const ga = (window as unknown as { ga?: CordovaAnalytics }).ga;
-    if (!ga) return Promise.reject(new Error('analytics plugin not installed'));
-    return new Promise((resolve, reject) => ga.startTrackerWithId(trackingId, resolve, reject));
+/**
+ * Google Analytics 4 through Firebase (@capacitor-firebase/analytics). The property comes from
+ * Firebase's platform files; the configured id must be that property's measurement id.
+ */
+export class FirebaseAnalytics implements AnalyticsPort {
+  async startTrackerWithId(trackingId: string): Promise<void> {
+    if (!MEASUREMENT_ID.test(trackingId)) {
+      throw new Error(`${trackingId} is not a Google Analytics 4 measurement id`);
+    }
+    const { FirebaseAnalytics: plugin } = await import('@capacitor-firebase/analytics');
+    await plugin.setEnabled({ enabled: true });
   }
 }

@@ -9,36 +9,56 @@ export interface ShareRequest {
   url: string;
 }
 
-/** The system share sheet. Outcome is not reported: callers ignore it. */
+/** What sharing did: a share sheet opened, the link went to the clipboard, or nothing. */
+export type ShareOutcome = 'sheet' | 'copied' | 'none';
+
+/** The system share sheet. Whether the reader then shares or cancels is not reported. */
 export interface SharePort {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 export const SHARE = new InjectionToken<SharePort>('SharePort');
 
 export class WebShare implements SharePort {
-  async share({ message, subject, url }: ShareRequest): Promise<void> {
+  async share({ message, subject, url }: ShareRequest): Promise<ShareOutcome> {
     const data: ShareData = { title: subject, text: message, ...(url ? { url } : {}) };
     try {
       if (navigator.share && (!navigator.canShare || navigator.canShare(data))) {
         await navigator.share(data);
-        return;
+        return 'sheet';
       }
-      // No share sheet (desktop browsers): put the link on the clipboard instead.
-      await navigator.clipboard?.writeText([message.trim(), url].filter(Boolean).join(' '));
     } catch (error) {
+      // Cancelled, or refused by the browser: the sheet was offered all the same.
       console.log('Share not completed', String(error));
+      return 'sheet';
+    }
+    // No share sheet (desktop browsers): put the link on the clipboard, when there is one.
+    if (!url || !navigator.clipboard) return 'none';
+    try {
+      await navigator.clipboard.writeText(url);
+      return 'copied';
+    } catch (error) {
+      console.log('Link not copied', String(error));
+      return 'none';
     }
   }
 }
 
 export class CapacitorShare implements SharePort {
-  async share({ message, subject, file, url }: ShareRequest): Promise<void> {
+  async share({ message, subject, url }: ShareRequest): Promise<ShareOutcome> {
     try {
       const { Share } = await import('@capacitor/share');
-      await Share.share({ text: message, title: subject, url: url || file, dialogTitle: subject });
+      // An empty address stays out: the sheet then shares the message alone.
+      await Share.share({
+        text: message,
+        title: subject,
+        dialogTitle: subject,
+        ...(url ? { url } : {}),
+      });
+      return 'sheet';
     } catch (error) {
       console.log('Share not completed', String(error));
+      return 'sheet';
     }
   }
 }
