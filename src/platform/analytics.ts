@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
 export interface AnalyticsPort {
   startTrackerWithId(trackingId: string): Promise<void>;
@@ -23,7 +24,10 @@ export class FirebaseAnalytics implements AnalyticsPort {
     if (!MEASUREMENT_ID.test(trackingId)) {
       throw new Error(`${trackingId} is not a Google Analytics 4 measurement id`);
     }
-    const { FirebaseAnalytics: plugin } = await import('@capacitor-firebase/analytics');
-    await plugin.setEnabled({ enabled: true });
+    // Bound by name: the package's own entry brings a web version built on Firebase's SDK.
+    const { registerPlugin } = await import('@capacitor/core');
+    await registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics').setEnabled({
+      enabled: true,
+    });
   }
 }
