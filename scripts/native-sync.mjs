@@ -4,9 +4,12 @@
 //   node scripts/native-sync.mjs             development: demo settings, Google's test ads
 //   node scripts/native-sync.mjs --release   store build: every release setting required
 //
+// A development sync may take TW_SITE_ROOT (say, the demo backend on the developer's network):
+// the web view's own origin serves no API.
+//
 // The CLI needs Node 22, so it runs under the Node 22 package from the registry.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { TEST_ADMOB_APP_ID, writeAndroid, writeIos } from './native/project-files.mjs';
 
@@ -64,7 +67,22 @@ if (release && skipBuild) {
 const settings = nativeSettings();
 const { version } = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
 
-if (!skipBuild) run('npm', ['run', release ? 'build:release' : 'build']);
+/** The development settings with another site root, as the release build's settings file. */
+function writeDevelopmentSiteRoot(siteRoot) {
+  const dev = readFileSync(`${root}src/environments/settings.ts`, 'utf8');
+  const withRoot = dev.replace(/siteRoot: '[^']*'/, `siteRoot: ${JSON.stringify(siteRoot)}`);
+  if (withRoot === dev) throw new Error('cannot find siteRoot in src/environments/settings.ts');
+  writeFileSync(`${root}src/environments/settings.release.ts`, withRoot);
+}
+
+if (!skipBuild) {
+  if (release) run('npm', ['run', 'build:release']);
+  else if (process.env.TW_SITE_ROOT) {
+    writeDevelopmentSiteRoot(process.env.TW_SITE_ROOT);
+    process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
+    run('npx', ['ng', 'build', '--configuration', 'release']);
+  } else run('npm', ['run', 'build']);
+}
 if (!existsSync(`${root}dist/tattlewire/browser/index.html`)) {
   console.error('No web build in dist/tattlewire/browser: run without --no-build');
   process.exit(1);
