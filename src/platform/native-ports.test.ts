@@ -1,6 +1,7 @@
 import { FakeAdMob, FakeOneSignal } from '../testing/platform-fakes';
 import { CapacitorAds } from './ads';
 import { NativePush, PushNotice } from './push';
+import { nativeShareOptions } from './share';
 
 function startPush(sdk: FakeOneSignal, withAlert = true) {
   const shown: PushNotice[] = [];
@@ -88,5 +89,30 @@ describe('CapacitorAds', () => {
     const ads = new CapacitorAds(async () => admob);
     await ads.prepareBanner({ adId: 'ca-app-pub-3940256099942544/6300978111', autoShow: true });
     expect(admob.calls).toContain('showBanner ca-app-pub-3940256099942544/6300978111 true');
+  });
+});
+
+describe('nativeShareOptions', () => {
+  const base = { message: 'Tattlewire', subject: 'Video', file: 'https://site.test/p.jpg' };
+
+  it.each([
+    [
+      'a page address and the picture',
+      'https://site.test/a',
+      'file:///cache/p.jpg',
+      {
+        url: 'https://site.test/a',
+        files: ['file:///cache/p.jpg'],
+      },
+    ],
+    ['an empty address', '', 'file:///cache/p.jpg', { files: ['file:///cache/p.jpg'] }],
+    ['no picture fetched', 'https://site.test/a', null, { url: 'https://site.test/a' }],
+  ])('shares %s as given', (_case, url, picture, extra) => {
+    expect(nativeShareOptions({ ...base, url }, picture)).toEqual({
+      text: 'Tattlewire',
+      title: 'Video',
+      dialogTitle: 'Video',
+      ...extra,
+    });
   });
 });
