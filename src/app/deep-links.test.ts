@@ -22,13 +22,13 @@ function setUp(navigated: boolean) {
   });
   TestBed.inject(Router);
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { shell: fakes.appShell, router, nav, events, settle };
+  return { links: fakes.links, router, nav, events, settle };
 }
 
 describe('app links', () => {
   it('open the post on the Home tab once the first screen is up', async () => {
-    const { shell, router, nav, events, settle } = setUp(false);
-    shell.open('tattlewire://post/9?category_id=11&type=video');
+    const { links, router, nav, events, settle } = setUp(false);
+    links.open('tattlewire://post/9?category_id=11&type=video');
     await settle();
     expect(nav.pushOnTab).not.toHaveBeenCalled();
     router.navigated = true;
@@ -41,8 +41,8 @@ describe('app links', () => {
   });
 
   it('open Home for a malformed link', async () => {
-    const { shell, router, nav, settle } = setUp(true);
-    shell.open('tattlewire://post/9?type=video');
+    const { links, router, nav, settle } = setUp(true);
+    links.open('tattlewire://post/9?type=video');
     await settle();
     expect(nav.pushOnTab).not.toHaveBeenCalled();
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/home');

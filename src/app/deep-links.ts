@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { APP_SHELL } from '../platform/app-shell';
+import { LINKS } from '../platform/links';
 import { NavigationService, NavParams } from '../providers/navigation';
 
 export const APP_LINK_SCHEME = 'tattlewire:';
@@ -91,7 +91,7 @@ export function provideDeepLinks(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       const links = inject(DeepLinks);
-      inject(APP_SHELL).onAppLink((url) => void links.open(parseAppLink(url)));
+      inject(LINKS).onOpen((url) => void links.open(parseAppLink(url)));
     }),
   ]);
 }

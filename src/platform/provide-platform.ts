@@ -3,6 +3,7 @@ import { ADS, CapacitorAds, WebAds } from './ads';
 import { ANALYTICS, FirebaseAnalytics, WebAnalytics } from './analytics';
 import { APP_SHELL, CapacitorAppShell, WebAppShell } from './app-shell';
 import { BROWSER, CapacitorBrowser, WebBrowser } from './browser';
+import { CapacitorLinks, LINKS, WebLinks } from './links';
 import { NativePush, PUSH, WebPush } from './push';
 import { CapacitorShare, SHARE, WebShare } from './share';
 import { CapacitorSplash, SPLASH, WebSplash } from './splash';
@@ -34,6 +35,7 @@ export function providePlatform(native: boolean): EnvironmentProviders {
       provide: APP_SHELL,
       useFactory: () => (native ? new CapacitorAppShell() : new WebAppShell()),
     },
+    { provide: LINKS, useFactory: () => (native ? new CapacitorLinks() : new WebLinks()) },
     { provide: SYSTEM_ALERT, useFactory: () => new WebSystemAlert() },
   ]);
 }

@@ -4,6 +4,7 @@ import { ANALYTICS, AnalyticsPort } from '../platform/analytics';
 import { BROWSER, BrowserPort } from '../platform/browser';
 import { PREFERENCES_STORAGE } from '../platform/preferences';
 import { APP_SHELL, AppShellPort } from '../platform/app-shell';
+import { LINKS, LinksPort } from '../platform/links';
 import type { AdMobSdk, ConsentInfo } from '../platform/ads';
 import { ForegroundEvent, OneSignalSdk, PUSH, PushNotice, PushPort } from '../platform/push';
 import { SHARE, ShareOutcome, SharePort, ShareRequest } from '../platform/share';
@@ -123,11 +124,14 @@ export class FakeShare implements SharePort {
 
 export class FakeAppShell implements AppShellPort {
   exits = 0;
-  private handler: ((url: string) => void) | null = null;
   async exitApp() {
     this.exits++;
   }
-  onAppLink(handler: (url: string) => void) {
+}
+
+export class FakeLinks implements LinksPort {
+  private handler: ((url: string) => void) | null = null;
+  onOpen(handler: (url: string) => void) {
     this.handler = handler;
   }
   /** Delivers an app link as the phone would. */
@@ -220,6 +224,7 @@ export interface PlatformFakes {
   browser: FakeBrowser;
   push: FakePush;
   appShell: FakeAppShell;
+  links: FakeLinks;
   providers: Provider[];
 }
 
@@ -237,6 +242,7 @@ export function platformFakes(): PlatformFakes {
     browser: new FakeBrowser(),
     push: new FakePush(log),
     appShell: new FakeAppShell(),
+    links: new FakeLinks(),
   };
   return {
     ...fakes,
@@ -253,6 +259,7 @@ export function platformFakes(): PlatformFakes {
       { provide: SHARE, useValue: fakes.share },
       { provide: BROWSER, useValue: fakes.browser },
       { provide: APP_SHELL, useValue: fakes.appShell },
+      { provide: LINKS, useValue: fakes.links },
     ],
   };
 }
