@@ -100,6 +100,6 @@ for (const [platform, target] of [
 ]) {
   const source = settings.firebase[platform];
   if (source) copyFileSync(source, root + target);
-  else if (!existsSync(root + target)) console.log(`No Firebase file for ${platform} (${target}): analytics will not start there`);
+  else if (!existsSync(root + target)) console.log(`No Firebase file for ${platform} (${target}): analytics reports to no property there`);
 }
 console.log(`Synced ${release ? 'a release' : 'a development'} build, version ${version}`);
