@@ -19,7 +19,11 @@ const checks = {
   pushSenderId: /^\d{12}$/,
   bannerAdId: /^ca-app-pub-\d{16}\/\d{10}$/,
   interstitialAdId: /^ca-app-pub-\d{16}\/\d{10}$/,
+  analyticsTrackingId: /^G-[A-Z0-9]{4,}$/,
 };
+
+// The development values: a release built with one of them would talk to nobody's account.
+const placeholders = [/^0{8}-0{4}-4000-8000-0{12}$/, /^0+$/, /^G-0+$/, /^ca-app-pub-(0{16}|3940256099942544)\//];
 
 const settings = {};
 const problems = [];
@@ -27,6 +31,9 @@ for (const [key, env] of Object.entries(names)) {
   const value = process.env[env];
   if (!value) problems.push(`${env} is not set`);
   else if (checks[key] && !checks[key].test(value)) problems.push(`${env} has the wrong form`);
+  else if (placeholders.some((placeholder) => placeholder.test(value))) {
+    problems.push(`${env} is a development placeholder`);
+  }
   settings[key] = value ?? '';
 }
 // Optional: off and empty unless a deployment sets them.

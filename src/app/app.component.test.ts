@@ -5,12 +5,14 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalProvider } from '../providers/global.provider';
+import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider';
 import { platformFakes } from '../testing/platform-fakes';
 import { AppComponent } from './app.component';
 
-async function createApp(analyticsFailure: unknown = null) {
+async function createApp(analyticsFailure: unknown = null, storedTheme?: string) {
   const fakes = platformFakes();
   fakes.analytics.failure = analyticsFailure;
+  if (storedTheme) fakes.preferences.data.set('theme', storedTheme);
   const menu = { close: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -79,5 +81,38 @@ describe('AppComponent', () => {
     app.changeTheme('theme-noir');
     expect(log).toHaveBeenCalledWith('Now Changing theme to theme-noir');
     log.mockRestore();
+  });
+
+  it("shows a notification arriving in front as the app's own alert", async () => {
+    const { fakes } = await createApp();
+    const show = vi
+      .spyOn(TestBed.inject(ShowAlertPopupsProvider), '_showAlertPopup')
+      .mockImplementation(() => undefined);
+    fakes.push.display?.({ title: 'Breaking', body: 'A star wed' });
+    expect(show).toHaveBeenCalledExactlyOnceWith('Breaking', 'A star wed');
+  });
+
+  it("turns the status bar's icons with the theme's title bar after start-up", async () => {
+    const { fixture, app, fakes } = await createApp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const theme of ['theme-noir', 'theme-blueberry', '', 'theme-red']) {
+      app.changeTheme(theme);
+      await fixture.whenStable();
+    }
+    log.mockRestore();
+    expect(fakes.log.calls.filter((call) => call.startsWith('statusBar'))).toEqual([
+      'statusBar.styleDefault',
+      'statusBar.setContent light-content',
+      'statusBar.setContent dark-content',
+      'statusBar.setContent light-content',
+    ]);
+  });
+
+  it('gives a theme kept from the last run light icons once started', async () => {
+    const { fakes } = await createApp(null, 'theme-noir');
+    expect(fakes.log.calls.filter((call) => call.startsWith('statusBar'))).toEqual([
+      'statusBar.styleDefault',
+      'statusBar.setContent light-content',
+    ]);
   });
 });

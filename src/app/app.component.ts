@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +20,9 @@ import { SYSTEM_ALERT } from '../platform/system-alert';
 import { changeTheme } from '../providers/change-theme';
 import { GlobalProvider } from '../providers/global.provider';
 import { APP_SETTINGS } from '../providers/settings';
+import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider';
 import { ThemeEntry, themes } from '../providers/themes';
+import { barContentFor } from './bar-content';
 import { TabsPage } from './tabs/tabs.page';
 
 export const ANALYTICS_ERROR = 'Error starting GoogleAnalytics == ';
@@ -53,6 +55,8 @@ export class AppComponent {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly menu = inject(MenuController);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly alerts = inject(ShowAlertPopupsProvider);
+  private readonly started = signal(false);
   protected readonly global = inject(GlobalProvider);
   protected readonly menuTitle = 'Themes ';
 
@@ -62,6 +66,7 @@ export class AppComponent {
   constructor() {
     this.initializeApp();
     this.themes = themes;
+    this.followThemeWithStatusBar();
   }
 
   initializeApp(): void {
@@ -81,7 +86,7 @@ export class AppComponent {
     void this.statusBar.styleDefault().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
     this.push.startInit(this.settings.pushAppId, this.settings.pushSenderId);
-    this.push.inFocusDisplayingAlert();
+    this.push.inFocusDisplayingAlert(({ title, body }) => this.alerts._showAlertPopup(title, body));
     this.push.handleNotificationReceived(() => undefined);
     this.push.handleNotificationOpened(() => undefined);
     this.push.endInit();
@@ -89,6 +94,18 @@ export class AppComponent {
       () => undefined,
       (error: unknown) => this.systemAlert.alert(ANALYTICS_ERROR + errorText(error)),
     );
+    this.started.set(true);
+  }
+
+  /** After start-up the bar's icons follow the theme's title bar, so they never vanish on it. */
+  private followThemeWithStatusBar(): void {
+    let applied = barContentFor('');
+    effect(() => {
+      const content = barContentFor(this.global.theme());
+      if (!this.started() || content === applied) return;
+      applied = content;
+      void this.statusBar.setContent(content).catch(() => undefined);
+    });
   }
 }
 

@@ -13,6 +13,8 @@ import { providePlatform } from '../platform/provide-platform';
 import { ShellRouteStrategy } from '../providers/navigation';
 import { APP_SETTINGS } from '../providers/settings';
 import { routes } from './app.routes';
+import { provideBackButton } from './back-button';
+import { provideDeepLinks } from './deep-links';
 import { releaseStaleRootLock } from './overlay-root-lock';
 
 export function appConfig(settings: AppSettings, native: boolean): ApplicationConfig {
@@ -25,6 +27,8 @@ export function appConfig(settings: AppSettings, native: boolean): ApplicationCo
       { provide: RouteReuseStrategy, useExisting: ShellRouteStrategy },
       { provide: APP_SETTINGS, useValue: settings },
       providePlatform(native),
+      provideBackButton(),
+      provideDeepLinks(),
       provideAppInitializer(() => releaseStaleRootLock(inject(DOCUMENT))),
     ],
   };

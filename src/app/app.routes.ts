@@ -7,6 +7,7 @@ import {
   ShellRouteStrategy,
   TabSegment,
 } from '../providers/navigation';
+import { openPostAddressOnHome } from './deep-links';
 import { TabsPage } from './tabs/tabs.page';
 
 const pushed: Record<keyof typeof SCREEN_SEGMENT, Route['loadComponent']> = {
@@ -26,6 +27,9 @@ const pushed: Record<keyof typeof SCREEN_SEGMENT, Route['loadComponent']> = {
 const pushedRoutes: Routes = Object.entries(pushed).map(([name, loadComponent]) => ({
   path: `${SCREEN_SEGMENT[name as keyof typeof SCREEN_SEGMENT]}/:key`,
   loadComponent,
+  ...(name === 'ArticlePage' || name === 'VideoPage'
+    ? { canActivate: [openPostAddressOnHome] }
+    : {}),
 }));
 
 /** Shown for no time at all: set-root passes through it so the old tab container is dropped. */

@@ -7,9 +7,10 @@ export const SETTINGS: AppSettings = {
   siteRoot: '',
   pushAppId: '00000000-0000-4000-8000-000000000000',
   pushSenderId: '000000000000',
-  analyticsTrackingId: 'UA-00000000-0',
-  bannerAdId: 'ca-app-pub-0000000000000000/0000000000',
-  interstitialAdId: 'ca-app-pub-0000000000000000/0000000001',
+  analyticsTrackingId: 'G-0000000000',
+  // Google's published test ad units: the ads SDK serves test ads for them.
+  bannerAdId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialAdId: 'ca-app-pub-3940256099942544/1033173712',
   supportEmail: 'support@tattlewire.test',
   supportPhone: '+10000000000',
   offlineWorker: false,

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
 export interface AnalyticsPort {
   startTrackerWithId(trackingId: string): Promise<void>;
@@ -12,15 +13,21 @@ export class WebAnalytics implements AnalyticsPort {
   }
 }
 
-interface CordovaAnalytics {
-  startTrackerWithId(id: string, success: () => void, failure: (error: unknown) => void): void;
-}
+const MEASUREMENT_ID = /^G-[A-Z0-9]{4,}$/;
 
-/** Wraps the Google Analytics plugin (cordova-plugin-google-analytics) that native builds add. */
-export class NativeAnalytics implements AnalyticsPort {
-  startTrackerWithId(trackingId: string): Promise<void> {
-    const ga = (window as unknown as { ga?: CordovaAnalytics }).ga;
-    if (!ga) return Promise.reject(new Error('analytics plugin not installed'));
-    return new Promise((resolve, reject) => ga.startTrackerWithId(trackingId, resolve, reject));
+/**
+ * Google Analytics 4 through Firebase (@capacitor-firebase/analytics). The property comes from
+ * Firebase's platform files; the configured id must be that property's measurement id.
+ */
+export class FirebaseAnalytics implements AnalyticsPort {
+  async startTrackerWithId(trackingId: string): Promise<void> {
+    if (!MEASUREMENT_ID.test(trackingId)) {
+      throw new Error(`${trackingId} is not a Google Analytics 4 measurement id`);
+    }
+    // Bound by name: the package's own entry brings a web version built on Firebase's SDK.
+    const { registerPlugin } = await import('@capacitor/core');
+    await registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics').setEnabled({
+      enabled: true,
+    });
   }
 }

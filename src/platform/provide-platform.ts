@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { ADS, CapacitorAds, WebAds } from './ads';
-import { ANALYTICS, NativeAnalytics, WebAnalytics } from './analytics';
+import { ANALYTICS, FirebaseAnalytics, WebAnalytics } from './analytics';
+import { APP_SHELL, CapacitorAppShell, WebAppShell } from './app-shell';
 import { BROWSER, CapacitorBrowser, WebBrowser } from './browser';
+import { CapacitorLinks, LINKS, WebLinks } from './links';
 import { NativePush, PUSH, WebPush } from './push';
 import { CapacitorShare, SHARE, WebShare } from './share';
 import { CapacitorSplash, SPLASH, WebSplash } from './splash';
@@ -24,8 +26,16 @@ export function providePlatform(native: boolean): EnvironmentProviders {
     },
     { provide: SPLASH, useFactory: () => (native ? new CapacitorSplash() : new WebSplash()) },
     { provide: PUSH, useFactory: () => (native ? new NativePush() : new WebPush()) },
-    { provide: ANALYTICS, useFactory: () => (native ? new NativeAnalytics() : new WebAnalytics()) },
+    {
+      provide: ANALYTICS,
+      useFactory: () => (native ? new FirebaseAnalytics() : new WebAnalytics()),
+    },
     { provide: ADS, useFactory: () => (native ? new CapacitorAds() : new WebAds()) },
+    {
+      provide: APP_SHELL,
+      useFactory: () => (native ? new CapacitorAppShell() : new WebAppShell()),
+    },
+    { provide: LINKS, useFactory: () => (native ? new CapacitorLinks() : new WebLinks()) },
     { provide: SYSTEM_ALERT, useFactory: () => new WebSystemAlert() },
   ]);
 }

@@ -2,13 +2,20 @@ import { InjectionToken } from '@angular/core';
 
 type Handler = (notification: unknown) => void;
 
+/** What an in-app alert shows of a notification. */
+export interface PushNotice {
+  title: string;
+  body: string;
+}
+
 /** The push-notification service, in the order the app starts it. */
 export interface PushPort {
   startInit(appId: string, senderId: string): void;
-  /** Notifications that arrive while the app is in front show as an in-app alert. */
-  inFocusDisplayingAlert(): void;
+  /** Notifications that arrive while the app is in front are shown through `display`. */
+  inFocusDisplayingAlert(display: (notice: PushNotice) => void): void;
   handleNotificationReceived(handler: Handler): void;
   handleNotificationOpened(handler: Handler): void;
+  /** Starts the service, then asks once for permission to show notifications. */
   endInit(): void;
 }
 
@@ -24,26 +31,47 @@ export class WebPush implements PushPort {
   endInit(): void {}
 }
 
-interface OneSignalGlobal {
+/** The part of the OneSignal SDK (onesignal-cordova-plugin) the app uses. */
+export interface OneSignalSdk {
   initialize(appId: string): void;
   Notifications: {
-    addEventListener(event: string, listener: (event: never) => void): void;
+    addEventListener(
+      event: 'foregroundWillDisplay',
+      listener: (event: ForegroundEvent) => void,
+    ): void;
+    addEventListener(event: 'click', listener: (event: unknown) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
   };
 }
 
-/** Wraps the OneSignal SDK (onesignal-cordova-plugin) that native builds add. */
+export interface ForegroundEvent {
+  preventDefault(discard?: boolean): void;
+  getNotification(): { title?: string; body?: string };
+}
+
+/** The plugin installs itself on the window once the native bridge has loaded it. */
+function installedSdk(): OneSignalSdk | undefined {
+  const w = window as unknown as {
+    OneSignal?: OneSignalSdk;
+    plugins?: { OneSignal?: OneSignalSdk };
+  };
+  return w.plugins?.OneSignal ?? w.OneSignal;
+}
+
 export class NativePush implements PushPort {
   private appId = '';
-  private showInFocus = false;
+  private display: ((notice: PushNotice) => void) | null = null;
   private received: Handler = () => undefined;
   private opened: Handler = () => undefined;
+
+  constructor(private readonly sdk: () => OneSignalSdk | undefined = installedSdk) {}
 
   startInit(appId: string): void {
     // The current SDK finds the sender through the platform's own configuration.
     this.appId = appId;
   }
-  inFocusDisplayingAlert(): void {
-    this.showInFocus = true;
+  inFocusDisplayingAlert(display: (notice: PushNotice) => void): void {
+    this.display = display;
   }
   handleNotificationReceived(handler: Handler): void {
     this.received = handler;
@@ -52,20 +80,22 @@ export class NativePush implements PushPort {
     this.opened = handler;
   }
   endInit(): void {
-    const sdk = (window as unknown as { plugins?: { OneSignal?: OneSignalGlobal } }).plugins
-      ?.OneSignal;
+    const sdk = this.sdk();
     if (!sdk) {
       console.log('Push SDK not installed');
       return;
     }
     sdk.initialize(this.appId);
-    sdk.Notifications.addEventListener(
-      'foregroundWillDisplay',
-      (event: { getNotification(): { display(): void } }) => {
-        this.received(event);
-        if (this.showInFocus) event.getNotification().display();
-      },
-    );
-    sdk.Notifications.addEventListener('click', (event: unknown) => this.opened(event));
+    sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      this.received(event);
+      if (!this.display) return;
+      // The app's own alert instead of the SDK's banner.
+      event.preventDefault();
+      const { title, body } = event.getNotification();
+      this.display({ title: title ?? '', body: body ?? '' });
+    });
+    sdk.Notifications.addEventListener('click', (event) => this.opened(event));
+    // Android 13+ and iOS show nothing until the reader allows it; the SDK asks only once.
+    void sdk.Notifications.requestPermission(false).catch(() => false);
   }
 }

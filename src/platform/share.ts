@@ -9,36 +9,87 @@ export interface ShareRequest {
   url: string;
 }
 
-/** The system share sheet. Outcome is not reported: callers ignore it. */
+/** What sharing did: a share sheet opened, the link went to the clipboard, or nothing. */
+export type ShareOutcome = 'sheet' | 'copied' | 'none';
+
+/** The system share sheet. Whether the reader then shares or cancels is not reported. */
 export interface SharePort {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 export const SHARE = new InjectionToken<SharePort>('SharePort');
 
 export class WebShare implements SharePort {
-  async share({ message, subject, url }: ShareRequest): Promise<void> {
+  async share({ message, subject, url }: ShareRequest): Promise<ShareOutcome> {
     const data: ShareData = { title: subject, text: message, ...(url ? { url } : {}) };
     try {
       if (navigator.share && (!navigator.canShare || navigator.canShare(data))) {
         await navigator.share(data);
-        return;
+        return 'sheet';
       }
-      // No share sheet (desktop browsers): put the link on the clipboard instead.
-      await navigator.clipboard?.writeText([message.trim(), url].filter(Boolean).join(' '));
     } catch (error) {
+      // Cancelled, or refused by the browser: the sheet was offered all the same.
       console.log('Share not completed', String(error));
+      return 'sheet';
+    }
+    // No share sheet (desktop browsers): put the link on the clipboard, when there is one.
+    if (!url || !navigator.clipboard) return 'none';
+    try {
+      await navigator.clipboard.writeText(url);
+      return 'copied';
+    } catch (error) {
+      console.log('Link not copied', String(error));
+      return 'none';
     }
   }
 }
 
+/** The picture's address as a local file the share sheet can attach, or null. */
+async function downloadForSharing(address: string): Promise<string | null> {
+  if (!/^https?:\/\//.test(address)) return null;
+  try {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const { FileTransfer } = await import('@capacitor/file-transfer');
+    const name = new URL(address).pathname.split('/').filter(Boolean).pop() ?? '';
+    // One file name, overwritten each time: the cache keeps no old pictures.
+    const extension = /\.(jpe?g|png|gif|webp|svg)$/i.exec(name)?.[0] ?? '';
+    const { uri } = await Filesystem.getUri({
+      directory: Directory.Cache,
+      path: `shared-picture${extension}`,
+    });
+    await FileTransfer.downloadFile({ url: address, path: uri });
+    return uri;
+  } catch (error) {
+    console.log('Picture not attached', String(error));
+    return null;
+  }
+}
+
+/**
+ * What the native share sheet gets: the message, the subject, the picture as a local file when
+ * it could be fetched, and the address. An empty address stays out (the sheet then shares the
+ * message and picture alone); it is never replaced by the picture's.
+ */
+export function nativeShareOptions(request: ShareRequest, picture: string | null) {
+  return {
+    text: request.message,
+    title: request.subject,
+    dialogTitle: request.subject,
+    ...(request.url ? { url: request.url } : {}),
+    ...(picture ? { files: [picture] } : {}),
+  };
+}
+
 export class CapacitorShare implements SharePort {
-  async share({ message, subject, file, url }: ShareRequest): Promise<void> {
+  async share({ message, subject, file, url }: ShareRequest): Promise<ShareOutcome> {
     try {
       const { Share } = await import('@capacitor/share');
-      await Share.share({ text: message, title: subject, url: url || file, dialogTitle: subject });
+      const picture = await downloadForSharing(file);
+      await Share.share(nativeShareOptions({ message, subject, file, url }, picture));
+      return 'sheet';
     } catch (error) {
       console.log('Share not completed', String(error));
+      return 'sheet';
     }
   }
 }

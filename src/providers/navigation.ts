@@ -57,7 +57,11 @@ export class NavigationService {
    * each value's type (12 stays a number), and as texts in the address for a reloaded link.
    */
   push(from: ActivatedRoute | null, screen: ScreenName, params: NavParams = {}): Promise<boolean> {
-    const tab = tabOf(from?.snapshot ?? null, this.router.url);
+    return this.pushOnTab(tabOf(from?.snapshot ?? null, this.router.url), screen, params);
+  }
+
+  /** Pushes onto the stack of the given tab, switching to it (app links open on Home). */
+  pushOnTab(tab: TabSegment, screen: ScreenName, params: NavParams = {}): Promise<boolean> {
     // A fresh key per push: Ionic would otherwise reuse a screen already on the stack.
     const key = `${Date.now().toString(36)}${(pushCount++).toString(36)}`;
     return this.nav.navigateForward(['/tabs', tab, SCREEN_SEGMENT[screen], key], {

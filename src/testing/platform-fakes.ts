@@ -3,10 +3,13 @@ import { ADS, AdRequest, AdsPort } from '../platform/ads';
 import { ANALYTICS, AnalyticsPort } from '../platform/analytics';
 import { BROWSER, BrowserPort } from '../platform/browser';
 import { PREFERENCES_STORAGE } from '../platform/preferences';
-import { PUSH, PushPort } from '../platform/push';
-import { SHARE, SharePort, ShareRequest } from '../platform/share';
+import { APP_SHELL, AppShellPort } from '../platform/app-shell';
+import { LINKS, LinksPort } from '../platform/links';
+import type { AdMobSdk, ConsentInfo } from '../platform/ads';
+import { ForegroundEvent, OneSignalSdk, PUSH, PushNotice, PushPort } from '../platform/push';
+import { SHARE, ShareOutcome, SharePort, ShareRequest } from '../platform/share';
 import { SPLASH, SplashPort } from '../platform/splash';
-import { STATUS_BAR, StatusBarPort } from '../platform/status-bar';
+import { BarContent, STATUS_BAR, StatusBarPort } from '../platform/status-bar';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '../platform/storage';
 import { SYSTEM_ALERT, SystemAlertPort } from '../platform/system-alert';
 import { APP_SETTINGS, AppSettings } from '../providers/settings';
@@ -53,6 +56,9 @@ export class FakeStatusBar implements StatusBarPort {
   async styleDefault() {
     this.log.add('statusBar.styleDefault');
   }
+  async setContent(content: BarContent) {
+    this.log.add(`statusBar.setContent ${content}`);
+  }
 }
 
 export class FakeSplash implements SplashPort {
@@ -67,7 +73,9 @@ export class FakePush implements PushPort {
   startInit(appId: string, senderId: string) {
     this.log.add(`push.startInit ${appId} ${senderId}`);
   }
-  inFocusDisplayingAlert() {
+  display: ((notice: PushNotice) => void) | null = null;
+  inFocusDisplayingAlert(display: (notice: PushNotice) => void) {
+    this.display = display;
     this.log.add('push.inFocusDisplayingAlert');
   }
   handleNotificationReceived() {
@@ -112,12 +120,98 @@ export class FakeSystemAlert implements SystemAlertPort {
 
 export class FakeShare implements SharePort {
   readonly shared: ShareRequest[] = [];
+  outcome: ShareOutcome = 'sheet';
   async share(request: ShareRequest) {
     this.shared.push(request);
+    return this.outcome;
+  }
+}
+
+export class FakeAppShell implements AppShellPort {
+  exits = 0;
+  async exitApp() {
+    this.exits++;
+  }
+}
+
+export class FakeLinks implements LinksPort {
+  private handler: ((url: string) => void) | null = null;
+  onOpen(handler: (url: string) => void) {
+    this.handler = handler;
+  }
+  /** Delivers an app link as the phone would. */
+  open(url: string) {
+    this.handler?.(url);
+  }
+}
+
+/** The OneSignal SDK as the push port sees it, recording its calls. */
+export class FakeOneSignal implements OneSignalSdk {
+  readonly calls: string[] = [];
+  private foreground: ((event: ForegroundEvent) => void) | null = null;
+  readonly Notifications = {
+    addEventListener: (event: string, listener: (event: ForegroundEvent) => void) => {
+      this.calls.push(`listen ${event}`);
+      if (event === 'foregroundWillDisplay') this.foreground = listener;
+    },
+    requestPermission: async () => {
+      this.calls.push('requestPermission');
+      return true;
+    },
+  } as OneSignalSdk['Notifications'];
+  initialize(appId: string) {
+    this.calls.push(`initialize ${appId}`);
+  }
+  /** A notification arriving while the app is in front; true when the SDK's display was kept. */
+  arrive(title: string, body: string): boolean {
+    let prevented = false;
+    this.foreground?.({
+      preventDefault: () => (prevented = true),
+      getNotification: () => ({ title, body }),
+    });
+    return !prevented;
+  }
+}
+
+/** The AdMob plugin as the ads port sees it; `consent` is what the consent steps answer. */
+export class FakeAdMob implements AdMobSdk {
+  readonly calls: string[] = [];
+  consent: ConsentInfo = { status: 'NOT_REQUIRED', canRequestAds: true };
+  afterForm: ConsentInfo = { status: 'OBTAINED', canRequestAds: true };
+  consentError: unknown = null;
+  tracking = 'authorized';
+  async initialize() {
+    this.calls.push('initialize');
+  }
+  async requestConsentInfo() {
+    this.calls.push('requestConsentInfo');
+    if (this.consentError !== null) throw this.consentError;
+    return this.consent;
+  }
+  async showConsentForm() {
+    this.calls.push('showConsentForm');
+    return this.afterForm;
+  }
+  async trackingAuthorizationStatus() {
+    this.calls.push('trackingAuthorizationStatus');
+    return { status: this.tracking };
+  }
+  async requestTrackingAuthorization() {
+    this.calls.push('requestTrackingAuthorization');
+  }
+  async showBanner({ adId, isTesting }: { adId: string; isTesting: boolean }) {
+    this.calls.push(`showBanner ${adId} ${isTesting}`);
+  }
+  async prepareInterstitial({ adId, isTesting }: { adId: string; isTesting: boolean }) {
+    this.calls.push(`prepareInterstitial ${adId} ${isTesting}`);
+  }
+  async showInterstitial() {
+    this.calls.push('showInterstitial');
   }
 }
 
 export class FakeBrowser implements BrowserPort {
+  inApp = false;
   readonly opened: string[] = [];
   async open(url: string) {
     this.opened.push(url);
@@ -133,6 +227,9 @@ export interface PlatformFakes {
   systemAlert: FakeSystemAlert;
   share: FakeShare;
   browser: FakeBrowser;
+  push: FakePush;
+  appShell: FakeAppShell;
+  links: FakeLinks;
   providers: Provider[];
 }
 
@@ -148,6 +245,9 @@ export function platformFakes(): PlatformFakes {
     systemAlert: new FakeSystemAlert(),
     share: new FakeShare(),
     browser: new FakeBrowser(),
+    push: new FakePush(log),
+    appShell: new FakeAppShell(),
+    links: new FakeLinks(),
   };
   return {
     ...fakes,
@@ -157,12 +257,14 @@ export function platformFakes(): PlatformFakes {
       { provide: PREFERENCES_STORAGE, useValue: fakes.preferences },
       { provide: STATUS_BAR, useValue: new FakeStatusBar(log) },
       { provide: SPLASH, useValue: new FakeSplash(log) },
-      { provide: PUSH, useValue: new FakePush(log) },
+      { provide: PUSH, useValue: fakes.push },
       { provide: ANALYTICS, useValue: fakes.analytics },
       { provide: ADS, useValue: fakes.ads },
       { provide: SYSTEM_ALERT, useValue: fakes.systemAlert },
       { provide: SHARE, useValue: fakes.share },
       { provide: BROWSER, useValue: fakes.browser },
+      { provide: APP_SHELL, useValue: fakes.appShell },
+      { provide: LINKS, useValue: fakes.links },
     ],
   };
 }

@@ -104,6 +104,19 @@ describe('ArticlePage', () => {
     expect(share.shared).toEqual([{ message: ' Tattlewire', subject: 'Article', file, url }]);
   });
 
+  it.each([
+    ['a share sheet', 'sheet', []],
+    ['the clipboard', 'copied', ['toast Link copied 2000 bottom']],
+    ['nothing', 'none', []],
+  ] as const)('says only what sharing through %s did', async (_case, outcome, toasts) => {
+    const { screen, share, events } = await open();
+    share.outcome = outcome;
+    events.length = 0;
+    screen.share(screen.sl(), screen.mylink());
+    await settle();
+    expect(events).toEqual(toasts);
+  });
+
   it('pull-to-refresh reloads only the related posts, 2000 ms later, then closes', async () => {
     const { screen, calls } = await open();
     calls.length = 0;

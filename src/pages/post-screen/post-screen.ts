@@ -20,6 +20,8 @@ import { SHARE, type ShareRequest } from '../../platform/share';
 const COMMENTS_LOADING_TEXT = 'Loading News!!';
 const COMMENTS_LOADING_MS = 2000;
 const TOAST_MS = 3000;
+const LINK_COPIED = 'Link copied';
+const LINK_COPIED_MS = 2000;
 
 /** A field of a post as text for an address; anything but text or a number counts as ''. */
 export function addressPart(value: unknown): string {
@@ -174,7 +176,11 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
 
   /** The share sheet; whether it succeeds, fails or is cancelled makes no difference. */
   protected openShareSheet(request: ShareRequest): void {
-    void this.sharePort.share(request).catch(() => undefined);
+    void this.sharePort.share(request).then(
+      // Where no share sheet exists the link is copied instead: say so, and only then.
+      (outcome) => outcome === 'copied' && this.feedback.toast(LINK_COPIED, LINK_COPIED_MS),
+      () => undefined,
+    );
   }
 
   private userId(): Promise<Id | null> {

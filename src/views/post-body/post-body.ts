@@ -6,6 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { BROWSER } from '../../platform/browser';
 import { APP_SETTINGS } from '../../providers/settings';
 import { sanitizeBody } from './sanitize-body';
 
@@ -13,6 +14,8 @@ import { sanitizeBody } from './sanitize-body';
 @Component({
   selector: 'tw-post-body',
   template: `<div [innerHTML]="safeHtml()"></div>`,
+  // A link followed with the keyboard fires a click too.
+  host: { '(click)': 'openLink($event)' },
   styles: `
     tw-post-body img {
       max-width: 100%;
@@ -36,9 +39,19 @@ import { sanitizeBody } from './sanitize-body';
 })
 export class PostBody {
   private readonly siteRoot = inject(APP_SETTINGS).siteRoot;
+  private readonly browser = inject(BROWSER);
 
   /** The body as the backend sent it. */
   readonly html = input<unknown>();
 
   protected readonly safeHtml = computed(() => sanitizeBody(this.html(), this.siteRoot));
+
+  /** On the phones a link in the body opens in the in-app browser, over the app. */
+  protected openLink(event: MouseEvent): void {
+    if (!this.browser.inApp) return;
+    const anchor = (event.target as Element | null)?.closest?.('a[href]');
+    if (!(anchor instanceof HTMLAnchorElement) || !/^https?:$/.test(anchor.protocol)) return;
+    event.preventDefault();
+    void this.browser.open(anchor.href).catch(() => undefined);
+  }
 }
