@@ -96,6 +96,61 @@ for (const loggedIn of [false, true]) {
   }
 }
 
+/** Waits out the theme's colour fades, so axe measures the colours a reader settles on. */
+async function colourFadesOver(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation instanceof CSSTransition && /color/.test(animation.transitionProperty),
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Every contrast finding, with the colours axe measured, for the run with more contrast asked. */
+async function contrastViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = node.any[0]?.data as {
+        fgColor?: string;
+        bgColor?: string;
+        contrastRatio?: number;
+      };
+      return `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} ${data?.contrastRatio}`;
+    }),
+  );
+}
+
+test.describe('with more contrast asked', () => {
+  test.use({ contrast: 'more' });
+
+  for (const loggedIn of [false, true]) {
+    for (const theme of THEMES) {
+      test(`no contrast finding, ${loggedIn ? 'logged in' : 'logged out'}, ${theme ?? 'no theme'}`, async ({
+        page,
+      }) => {
+        test.slow();
+        if (loggedIn) await logIn(page);
+        const found: Record<string, string[]> = {};
+        for (const [name, path, tag] of SCREENS) {
+          await openScreen(page, path, tag, theme);
+          await colourFadesOver(page);
+          const violations = await contrastViolations(page);
+          if (violations.length) found[name] = violations;
+        }
+        expect(found).toEqual({});
+      });
+    }
+  }
+});
+
 test.describe('at 200 % text size', () => {
   // Twice the phone's width, zoomed twice: the phone layout with every text twice as large.
   test.use({ viewport: { width: 780, height: 1688 } });
