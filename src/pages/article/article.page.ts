@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { hitPost } from '../../providers/requests';
 import { CommentSection } from '../../views/comment-section/comment-section';
+import { PictureViewer } from '../../views/picture-viewer/picture-viewer';
 import { LIST_ITEM } from '../../views/post-views.settings';
 import { ReadingListControl } from '../../views/reading-list-control/reading-list-control';
 import { RelatedPosts } from '../../views/related-posts/related-posts';
@@ -41,14 +42,18 @@ const NO_RELATED_TOAST_MS = 3000;
     CommentSection,
     ReadingListControl,
     RelatedPosts,
+    PictureViewer,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'openBodyPicture($event)' },
 })
 export class ArticlePage extends PostScreen {
   readonly sl = signal<unknown>(undefined);
 
   protected readonly LIST_ITEM = LIST_ITEM;
   protected readonly relatedHeading = 'Some Article that you might like';
+
+  private readonly viewer = viewChild.required(PictureViewer);
 
   protected readonly picture = computed(() => {
     const path = this.my_url();
@@ -58,6 +63,18 @@ export class ArticlePage extends PostScreen {
   constructor() {
     super();
     addIcons({ shareSocial });
+  }
+
+  protected openPicture(src: string, alt: string): void {
+    this.viewer().open({ src, alt });
+  }
+
+  /** A tap on a picture of the body opens it full screen; a picture inside a link stays a link. */
+  protected openBodyPicture(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof HTMLImageElement) || !target.closest('tw-post-body')) return;
+    if (target.closest('a')) return;
+    this.openPicture(target.currentSrc || target.src, target.alt);
   }
 
   protected startLoads(): void {
