@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -9,11 +10,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
 import { ZoomGestures } from './zoom-gestures';
 
 /** The pull at which the picture has faded out. */
 const FADE_OUT_PX = 400;
 const HISTORY_MARK = 'twPicture';
+// Above the app's own hardware back handling, which would pop the article instead.
+const BACK_BUTTON_PRIORITY = 110;
 
 export interface ShownPicture {
   src: string;
@@ -39,6 +44,8 @@ const marked = () => !!(history.state as Record<string, unknown> | null)?.[HISTO
 })
 export class PictureViewer {
   private readonly injector = inject(Injector);
+  private readonly platform = inject(Platform);
+  private backButton: Subscription | null = null;
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   private readonly picture = viewChild<ElementRef<HTMLImageElement>>('picture');
   private readonly closeButton = viewChild<ElementRef<HTMLButtonElement>>('closeButton');
@@ -46,6 +53,10 @@ export class PictureViewer {
   private returnFocus: HTMLElement | null = null;
   /** Bumped after every gesture step, so the drawn transform follows the gestures. */
   private readonly step = signal(0);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.backButton?.unsubscribe());
+  }
 
   protected readonly shown = signal<ShownPicture | null>(null);
   protected readonly transform = computed(() => {
@@ -66,6 +77,9 @@ export class PictureViewer {
     this.step.update((n) => n + 1);
     this.shown.set(picture);
     history.pushState({ ...(history.state as object | null), [HISTORY_MARK]: true }, '');
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.close(),
+    );
     afterNextRender(() => this.closeButton()?.nativeElement.focus(), { injector: this.injector });
   }
 
@@ -111,6 +125,8 @@ export class PictureViewer {
   }
 
   private hide(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = null;
     this.shown.set(null);
     this.returnFocus?.focus();
     this.returnFocus = null;
