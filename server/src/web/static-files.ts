@@ -142,10 +142,10 @@ export class StaticFiles {
       return;
     }
     let unwritable = 0;
-    for await (const file of filesUnder(root)) {
-      if (isCompressedForm(file) || !isCompressible(contentTypeOf(file))) continue;
+    const one = async (file: string): Promise<void> => {
+      if (isCompressedForm(file) || !isCompressible(contentTypeOf(file))) return;
       const stats = await fs.stat(file);
-      if (stats.size < MIN_GZIP_BYTES || stats.size > CACHE_LIMIT_BYTES) continue;
+      if (stats.size < MIN_GZIP_BYTES || stats.size > CACHE_LIMIT_BYTES) return;
       let body: Buffer | undefined;
       for (const [coding, { suffix, compress }] of Object.entries(CODINGS) as [
         Coding,
@@ -165,7 +165,14 @@ export class StaticFiles {
           this.unwritten.set(file, kept);
         }
       }
-    }
+    };
+    const files: string[] = [];
+    for await (const file of filesUnder(root)) files.push(file);
+    // As many at once as libuv has threads to compress them.
+    const lanes = Array.from({ length: 4 }, async () => {
+      for (let file = files.pop(); file !== undefined; file = files.pop()) await one(file);
+    });
+    await Promise.all(lanes);
     if (unwritable) {
       console.warn(`${folder} is read-only: its compressed files are kept in memory instead.`);
     }
