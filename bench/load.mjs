@@ -628,7 +628,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       ['default limits', guarded.comments],
     ]) {
       console.log(
-        `  ${name.padEnd(15)} ${flood.sent} sent, ${flood.stored} stored; CommentDisplay then ${flood.shown} comments, ${(flood.bytes / 1024).toFixed(1)} kB in ${flood.ms.toFixed(1)} ms (median of 7)`,
+        `  ${name.padEnd(15)} ${flood.sent} answered in the window, ${flood.stored} stored; CommentDisplay then ${flood.shown} comments, ${(flood.bytes / 1024).toFixed(1)} kB in ${flood.ms.toFixed(1)} ms (median of 7)`,
       );
     }
     console.log(
