@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseId } from './api/fields';
 import { API_BASE, handleApi } from './api/router';
+import { DEFAULT_LIMITS, Guards, clientKey, type Limits } from './api/limits';
+import { openDataStore } from './db/open';
 import { createRepository, type Repository } from './db/repository';
-import { openStore } from './db/store';
-import { siteOrigin } from './web/origin';
+import { answerCors, isServedHost, siteOrigin } from './web/origin';
 import { appFileOptions } from './web/app-headers';
 import { articlePage, embedPage, PAGE_POLICY, privacyPage, termsPage } from './web/pages';
 import { HttpError } from './web/http-error';
@@ -27,6 +28,9 @@ export interface ServerOptions {
   appDir: string;
   latencyMs?: number;
   demoPassword?: string;
+  /** Host names answered besides the loopback ones (`PUBLIC_HOST`). */
+  publicHosts?: string[];
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -43,6 +47,8 @@ interface Site {
   repo: Repository;
   files: StaticFiles;
   options: ServerOptions;
+  guards: Guards;
+  readOnly: boolean;
   port: () => number;
 }
 
@@ -67,8 +73,11 @@ async function serveMedia(
   site: Site,
   segments: string[],
 ) {
+  // Each root is an uploads folder itself, so a link inside it cannot reach the database beside it.
+  const inside = segments.slice(1);
   const found =
-    (await findFile(MEDIA_DIR, segments)) ?? (await findFile(site.options.dataDir, segments));
+    (await findFile(path.join(MEDIA_DIR, 'uploads'), inside)) ??
+    (await findFile(path.join(site.options.dataDir, 'uploads'), inside));
   if (!found) throw new HttpError(404, 'Not found');
   await site.files.send(req, res, found, {
     cacheControl: 'public, max-age=86400',
@@ -95,11 +104,20 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, site: Site, s
 
 async function route(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
   const target = req.url ?? '/';
+  if (!isServedHost(req.headers.host, site.options.publicHosts ?? [])) {
+    throw new HttpError(421, 'This server does not answer for that host name');
+  }
   if (target.startsWith(API_BASE)) {
-    const origin = siteOrigin(req.headers.host, site.port());
+    if (answerCors(req, res)) return;
     return handleApi(req, res, target.slice(API_BASE.length).split('?', 1)[0] ?? '', {
       latencyMs: site.options.latencyMs ?? 0,
-      context: { repo: site.repo, origin },
+      context: {
+        repo: site.repo,
+        origin: siteOrigin(req, site.port(), site.options.publicHosts),
+        client: clientKey(req.socket.remoteAddress),
+        guards: site.guards,
+        readOnly: site.readOnly,
+      },
     });
   }
 
@@ -125,7 +143,11 @@ async function route(req: IncomingMessage, res: ServerResponse, site: Site): Pro
       const post =
         second !== undefined && !rest.length ? site.repo.postBySlug(`news/${second}`) : undefined;
       if (!post) throw new HttpError(404, 'Not found');
-      return html(req, res, await articlePage(post, siteOrigin(req.headers.host, site.port())));
+      return html(
+        req,
+        res,
+        await articlePage(post, siteOrigin(req, site.port(), site.options.publicHosts)),
+      );
     }
     default:
       return serveApp(req, res, site, segments);
@@ -151,12 +173,21 @@ async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Pr
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = await openStore(options.dataDir, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const { db, readOnly } = await openDataStore(
+    options.dataDir,
+    options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  );
+  const files = new StaticFiles();
+  // Compressed once here, so serving a file never compresses it.
+  await files.precompress(options.appDir);
+  await files.precompress(path.join(options.dataDir, 'uploads'));
   const server = createServer();
   const site: Site = {
     repo: createRepository(db),
-    files: new StaticFiles(),
+    files,
     options,
+    guards: new Guards({ ...DEFAULT_LIMITS, ...options.limits }),
+    readOnly,
     port: () => (server.address() as AddressInfo).port,
   };
   server.on('request', (req, res) => {
