@@ -1,5 +1,6 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { parseId } from './api/fields';
 import { API_BASE, handleApi } from './api/router';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   appDir: string;
   latencyMs?: number;
   demoPassword?: string;
+  /** PEM certificate and key: serve https, HTTP/2 with HTTP/1.1 allowed. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 export interface RunningServer {
@@ -158,16 +161,27 @@ async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Pr
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const db = await openStore(options.dataDir, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
-  const server = createServer();
+  const server: Server | Http2SecureServer = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true })
+    : createServer();
   const site: Site = {
     repo: createRepository(db),
     files: new StaticFiles(),
     options,
     port: () => (server.address() as AddressInfo).port,
   };
-  server.on('request', (req, res) => {
+  // HTTP/2's compatibility request and response stand in for HTTP/1.1's here.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res, site).catch(() => res.destroy());
   });
+  // HTTP/2's server has no closeAllConnections: its sockets are ended on close instead.
+  const sockets = new Set<Socket>();
+  if (options.tls) {
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
+  }
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -183,7 +197,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const port = site.port();
   return {
-    url: `http://localhost:${port}/`,
+    url: `${options.tls ? 'https' : 'http'}://localhost:${port}/`,
     port,
     close: () =>
       new Promise<void>((resolve) => {
@@ -191,7 +205,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           db.close();
           resolve();
         });
-        server.closeAllConnections();
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        sockets.forEach((socket) => socket.destroy());
       }),
   };
 }
