@@ -13,6 +13,7 @@ async function createApp(analyticsFailure: unknown = null) {
   fakes.analytics.failure = analyticsFailure;
   const menu = { close: vi.fn(async () => true) };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
@@ -21,6 +22,8 @@ async function createApp(analyticsFailure: unknown = null) {
       { provide: MenuController, useValue: menu },
     ],
   });
+  // The side menu is a deferred block, loaded on its own.
+  await TestBed.compileComponents();
   vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();

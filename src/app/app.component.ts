@@ -19,6 +19,7 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { changeTheme } from '../providers/change-theme';
 import { GlobalProvider } from '../providers/global.provider';
+import { SideMenuSwipe } from '../providers/side-menu-swipe';
 import { APP_SETTINGS } from '../providers/settings';
 import { ThemeEntry, themes } from '../providers/themes';
 import { TabsPage } from './tabs/tabs.page';
@@ -54,6 +55,7 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly settings = inject(APP_SETTINGS);
   protected readonly global = inject(GlobalProvider);
+  protected readonly menuSwipe = inject(SideMenuSwipe);
   protected readonly menuTitle = 'Themes ';
 
   readonly rootPage = TabsPage;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Route, Router, Routes } from '@angular/router';
-import { HomePage } from '../pages/home/home.page';
 import {
   RESET_SEGMENT,
   SCREEN_SEGMENT,
@@ -46,7 +45,10 @@ export const routes: Routes = [
     component: TabsPage,
     data: { shell: true },
     children: [
-      tab('home', { component: HomePage }),
+      // Loaded as the blank app loads its pages; main.ts starts fetching it before start-up.
+      tab('home', {
+        loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+      }),
       tab('search', { loadComponent: pushed.SearchPage }),
       tab('fav', { loadComponent: () => import('../pages/fav/fav.page').then((m) => m.FavPage) }),
       tab('more', {

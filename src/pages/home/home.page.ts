@@ -26,6 +26,7 @@ import { injectPageNav } from '../../providers/page-nav';
 import { asList, field, type PostRef } from '../../providers/records';
 import { CATEGORY, categoryPost, featurePost, featureSlider } from '../../providers/requests';
 import { SENTINEL } from '../../providers/sentinels';
+import { SideMenuSwipe } from '../../providers/side-menu-swipe';
 import { APP_SETTINGS } from '../../providers/settings';
 import { PostGrid } from '../../views/post-grid/post-grid';
 import { SiteLogo } from '../../views/site-logo/site-logo';
@@ -123,6 +124,7 @@ export class HomePage implements OnInit {
   private readonly api = inject(ApiProvider);
   private readonly feedback = inject(FeedbackProvider);
   private readonly menu = inject(MenuController);
+  private readonly menuSwipe = inject(SideMenuSwipe);
   private readonly ads = inject(ADS);
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = injectPageNav();
@@ -180,6 +182,8 @@ export class HomePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    // The menu may not be there yet; it takes the switched-off state when it comes.
+    this.menuSwipe.enabled.set(false);
     void this.menu.swipeGesture(false);
     this.active.set(true);
   }
