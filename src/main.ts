@@ -29,9 +29,8 @@ try {
 
 if (settings) {
   const api = apiBase(settings.siteRoot);
-  // Home's requests and its scripts need not wait for start-up.
+  // Home's requests need not wait for start-up.
   const fetchFirst = startHomeFeed(globalThis.fetch.bind(globalThis), api, location.pathname);
-  import('./pages/home/home.page').catch(() => undefined);
   applyContentPolicy(document, contentPolicy(settings.siteRoot, api));
   // The native bridge defines window.Capacitor; the web build runs without it.
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Route, Router, Routes } from '@angular/router';
+import { HomePage } from '../pages/home/home.page';
 import {
   RESET_SEGMENT,
   SCREEN_SEGMENT,
@@ -45,10 +46,7 @@ export const routes: Routes = [
     component: TabsPage,
     data: { shell: true },
     children: [
-      // Loaded as the blank app loads its pages; main.ts starts fetching it before start-up.
-      tab('home', {
-        loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
-      }),
+      tab('home', { component: HomePage }),
       tab('search', { loadComponent: pushed.SearchPage }),
       tab('fav', { loadComponent: () => import('../pages/fav/fav.page').then((m) => m.FavPage) }),
       tab('more', {
