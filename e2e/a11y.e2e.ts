@@ -41,6 +41,14 @@ async function openScreen(page: Page, path: string, tag: string, theme: string |
     await page.locator('ion-menu ion-item', { hasText: theme }).click();
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    // Colours are checked once the theme's fade is over, not halfway through it.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running',
+        ),
+    );
   }
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
 }

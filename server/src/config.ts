@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_LIMITS, type Limits } from './api/limits';
 import { DEFAULT_DEMO_PASSWORD } from './server';
@@ -30,6 +31,15 @@ function limitsFromEnv(): Limits {
   };
 }
 
+/** PEM certificate and key files: with both set the demo serves https (HTTP/2 and HTTP/1.1). */
+function tlsFromEnv(): { cert: Buffer; key: Buffer } | undefined {
+  const certFile = process.env['TLS_CERT_FILE'] || '';
+  const keyFile = process.env['TLS_KEY_FILE'] || '';
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE must be set together');
+  return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+}
+
 /** Settings from the environment, with the defaults the README gives. */
 export function configFromEnv() {
   return {
@@ -43,5 +53,6 @@ export function configFromEnv() {
     demoPassword: process.env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     publicHosts: parsePublicHosts(process.env['PUBLIC_HOST']),
     limits: limitsFromEnv(),
+    tls: tlsFromEnv(),
   };
 }

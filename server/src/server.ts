@@ -1,12 +1,13 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { parseId } from './api/fields';
 import { API_BASE, handleApi } from './api/router';
 import { DEFAULT_LIMITS, Guards, clientKey, type Limits } from './api/limits';
 import { openDataStore } from './db/open';
 import { createRepository, type Repository } from './db/repository';
-import { answerCors, isServedHost, siteOrigin } from './web/origin';
+import { answerCors, isServedHost, requestHost, siteOrigin } from './web/origin';
 import { appFileOptions } from './web/app-headers';
 import { articlePage, embedPage, PAGE_POLICY, privacyPage, termsPage } from './web/pages';
 import { HttpError } from './web/http-error';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   /** Host names answered besides the loopback ones (`PUBLIC_HOST`). */
   publicHosts?: string[];
   limits?: Partial<Limits>;
+  /** PEM certificate and key: serve https, HTTP/2 with HTTP/1.1 allowed. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 export interface RunningServer {
@@ -104,7 +107,7 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, site: Site, s
 
 async function route(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
   const target = req.url ?? '/';
-  if (!isServedHost(req.headers.host, site.options.publicHosts ?? [])) {
+  if (!isServedHost(requestHost(req), site.options.publicHosts ?? [])) {
     throw new HttpError(421, 'This server does not answer for that host name');
   }
   if (target.startsWith(API_BASE)) {
@@ -181,7 +184,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Compressed once here, so serving a file never compresses it.
   await files.precompress(options.appDir);
   await files.precompress(path.join(options.dataDir, 'uploads'));
-  const server = createServer();
+  const server: Server | Http2SecureServer = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true })
+    : createServer();
   const site: Site = {
     repo: createRepository(db),
     files,
@@ -190,9 +195,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     readOnly,
     port: () => (server.address() as AddressInfo).port,
   };
-  server.on('request', (req, res) => {
+  // HTTP/2's compatibility request and response stand in for HTTP/1.1's here.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res, site).catch(() => res.destroy());
   });
+  // HTTP/2's server has no closeAllConnections: its sockets are ended on close instead.
+  const sockets = new Set<Socket>();
+  if (options.tls) {
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
+  }
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -208,7 +222,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const port = site.port();
   return {
-    url: `http://localhost:${port}/`,
+    url: `${options.tls ? 'https' : 'http'}://localhost:${port}/`,
     port,
     close: () =>
       new Promise<void>((resolve) => {
@@ -216,7 +230,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           db.close();
           resolve();
         });
-        server.closeAllConnections();
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        sockets.forEach((socket) => socket.destroy());
       }),
   };
 }

@@ -43,6 +43,12 @@ export function isServedHost(host: string | undefined, publicHosts: readonly str
   return name !== undefined && publicHosts.includes(name);
 }
 
+/** The host a request names: HTTP/2 carries it as :authority, not as a Host header. */
+export function requestHost(req: IncomingMessage): string | undefined {
+  const authority = req.headers[':authority'];
+  return req.headers.host ?? (typeof authority === 'string' ? authority : undefined);
+}
+
 /**
  * The origin written into absolute addresses. Only a Host this server answers for is echoed:
  * anything else could be forged to plant foreign addresses in the answers.
@@ -52,7 +58,7 @@ export function siteOrigin(
   listeningPort: number,
   publicHosts: readonly string[] = [],
 ): string {
-  const host = req.headers.host;
+  const host = requestHost(req);
   const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
   if (host && isServedHost(host, publicHosts)) return `${scheme}://${host.toLowerCase()}`;
   return `${scheme}://localhost:${listeningPort}`;
