@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { byOp, mockApi, post } from './support/api';
-import { openApp, openSideMenu } from './support/app';
+import { openApp, openSideMenu, revealHomeCard } from './support/app';
 
 type Colours = Record<string, string>;
 
@@ -407,7 +407,7 @@ test.describe('more contrast', () => {
     const seen: Record<string, Record<string, string>> = {};
     for (const theme of [null, 'Noir', 'Default Red']) {
       await openApp(page, '/tabs/home');
-      await expect(page.locator('tw-home-page tw-post-card').first()).toBeVisible();
+      await revealHomeCard(page);
       if (theme) await chooseTheme(page, theme);
       await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       const home = await read();
