@@ -1,5 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -30,6 +30,8 @@ async function createApp(analyticsFailure: unknown = null, storedTheme?: string)
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  await fixture.whenStable();
   return { fixture, fakes, menu, app: fixture.componentInstance };
 }
 
