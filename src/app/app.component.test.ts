@@ -30,6 +30,8 @@ async function createApp(analyticsFailure: unknown = null, storedTheme?: string)
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  await fixture.whenStable();
   return { fixture, fakes, menu, app: fixture.componentInstance };
 }
 
