@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { injectPageNav } from '../../providers/page-nav';
@@ -22,8 +22,8 @@ import { SENTINEL } from '../../providers/sentinels';
 import { APP_SETTINGS } from '../../providers/settings';
 import { ShowAlertPopupsProvider } from '../../providers/show-alert-popups.provider';
 import { StoredUser } from '../../providers/stored-user';
-import { HiddenTabBars } from '../../providers/tab-bars';
 import { SHARE, type ShareRequest } from '../../platform/share';
+import { HiddenTabBarsScreen } from '../hidden-tab-bars/hidden-tab-bars';
 
 const COMMENTS_LOADING_TEXT = 'Loading News!!';
 const COMMENTS_LOADING_MS = 2000;
@@ -33,10 +33,10 @@ const LINK_COPIED_MS = 2000;
 
 /**
  * What the article and video screens share: the opening parameters, the logged-in flag, the
- * comment section, the reading-list control, the related posts and the tab-bar rule.
+ * comment section, the reading-list control and the related posts; the tab bars stay hidden.
  */
 @Directive()
-export abstract class PostScreen implements OnInit, AfterViewInit {
+export abstract class PostScreen extends HiddenTabBarsScreen implements OnInit {
   protected readonly api = inject(ApiProvider);
   protected readonly feedback = inject(FeedbackProvider);
   protected readonly siteRoot = inject(APP_SETTINGS).siteRoot;
@@ -44,7 +44,6 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
   private readonly user = inject(StoredUser);
   private readonly alerts = inject(ShowAlertPopupsProvider);
   private readonly sharePort = inject(SHARE);
-  private readonly tabBars = new HiddenTabBars();
   private readonly params = this.nav.params();
 
   /** The post id and its category id, exactly as the pushing screen passed them. */
@@ -81,18 +80,6 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
         this.loggedin.set(loggedin);
         this.startLoads();
       });
-  }
-
-  ngAfterViewInit(): void {
-    this.tabBars.viewBuilt();
-  }
-
-  ionViewWillEnter(): void {
-    this.tabBars.willEnter();
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBars.willLeave();
   }
 
   /** Sends the single-post request and, once the post is there, fills what both screens show. */

@@ -1,10 +1,14 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HiddenTabBars } from './tab-bars';
+import { Directive } from '@angular/core';
+import { HiddenTabBarsScreen } from './hidden-tab-bars';
+
+@Directive()
+class Screen extends HiddenTabBarsScreen {}
 
 type Step = 'built' | 'enters' | 'leaves' | 'other leaves';
 
-describe('HiddenTabBars', () => {
+describe('HiddenTabBarsScreen', () => {
   // Each inner list is one transition, run by Ionic in one go; the other screen (the covered
   // one, or the one popped off) may leave before or after this one is told it enters.
   it.each<[string, Step[][], string]>([
@@ -25,16 +29,13 @@ describe('HiddenTabBars', () => {
     const doc = document.implementation.createHTMLDocument();
     doc.body.innerHTML = '<ion-tab-bar></ion-tab-bar><ion-tab-bar></ion-tab-bar>';
     TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: doc }] });
-    const [bars, other] = TestBed.runInInjectionContext(() => [
-      new HiddenTabBars(),
-      new HiddenTabBars(),
-    ]);
+    const [bars, other] = TestBed.runInInjectionContext(() => [new Screen(), new Screen()]);
     for (const steps of transitions) {
       for (const step of steps) {
-        if (step === 'built') bars.viewBuilt();
-        else if (step === 'enters') bars.willEnter();
-        else if (step === 'leaves') bars.willLeave();
-        else other.willLeave();
+        if (step === 'built') bars.ngAfterViewInit();
+        else if (step === 'enters') bars.ionViewWillEnter();
+        else if (step === 'leaves') bars.ionViewWillLeave();
+        else other.ionViewWillLeave();
       }
       await Promise.resolve();
     }
