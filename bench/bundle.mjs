@@ -1,18 +1,19 @@
 // Initial JavaScript of the production build beside a blank four-tab app of the same Angular and
 // Ionic versions, built here in a temporary folder. Exits 1 when ours is over budget.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialJs, kB } from './initial-js.mjs';
 
-export const BUDGET_RATIO = 1.3;
-// The target above is missed (README, Performance): every Ionic component the app uses anywhere
-// lands in the first screen's scripts. Until that is mended this guard stops growth.
-export const GUARD_RATIO = 1.6;
+export const BUDGET_RATIO = 1.15;
+// The build fails above this: room for noise between Angular and Ionic patch releases, no more.
+export const GUARD_RATIO = 1.35;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** The blank app's build is kept here for the benchmarks that load it in a browser. */
+export const BLANK_APP_DIR = join(root, 'dist/bench-blank');
 const ng = join(root, 'node_modules/.bin/ng');
 // Both apps are built as the production build is: with Angular's chunk optimiser.
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' };
@@ -87,7 +88,9 @@ function buildBlank() {
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
     execFileSync(ng, ['build', '--optimization', '--extract-licenses', '--output-path', join(dir, 'dist')], { cwd: dir, stdio: 'pipe', env });
-    return initialJs(join(dir, 'dist/browser'));
+    rmSync(BLANK_APP_DIR, { recursive: true, force: true });
+    cpSync(join(dir, 'dist/browser'), BLANK_APP_DIR, { recursive: true });
+    return initialJs(BLANK_APP_DIR);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,12 +1,13 @@
 // Home feed under a slow backend: navigation start to the first API request, and to the paint
-// after the tenth answer is read, median of five cold loads.
+// after the tenth answer is read, median of five cold loads; over HTTP/1.1 (six connections, so
+// two rounds of the latency) and over HTTP/2 (one connection, one round).
 import { fileURLToPath } from 'node:url';
 import { launchChromium, median, startBackend } from './support.mjs';
 
 export const LATENCY_MS = 300;
 const LOADS = 5;
-const FIRST_REQUEST_TARGET_MS = 400;
-const FILLED_TARGET_MS = 2 * LATENCY_MS + 300;
+const FIRST_REQUEST_TARGET_MS = 150;
+const FILLED_TARGET = { 'HTTP/1.1': 2.2, 'HTTP/2': 1.6 };
 
 // Runs in the page before the app: notes when the first API request leaves and when the tenth
 // answer has been read and painted.
@@ -31,14 +32,15 @@ function probe() {
   };
 }
 
-export async function measureHomeFeed() {
-  const backend = await startBackend({ latencyMs: LATENCY_MS });
-  const browser = await launchChromium();
+async function measureOver(protocol) {
+  const tls = protocol === 'HTTP/2';
+  const backend = await startBackend({ latencyMs: LATENCY_MS, tls });
+  const browser = await launchChromium(tls ? ['--ignore-certificate-errors'] : []);
   const first = [];
   const filled = [];
   try {
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: tls });
       const page = await context.newPage();
       await page.addInitScript(probe);
       await page.goto(backend.url);
@@ -51,22 +53,32 @@ export async function measureHomeFeed() {
     await browser.close();
     backend.stop();
   }
-  const firstRequest = median(first);
   const allFilled = median(filled);
   return {
-    firstRequest,
+    protocol,
+    firstRequest: median(first),
     allFilled,
     ratio: allFilled / LATENCY_MS,
-    firstPass: firstRequest <= FIRST_REQUEST_TARGET_MS,
-    filledPass: allFilled <= FILLED_TARGET_MS,
+    target: FILLED_TARGET[protocol],
   };
 }
 
-export function reportHomeFeed(result) {
+export async function measureHomeFeed() {
+  const results = [await measureOver('HTTP/1.1'), await measureOver('HTTP/2')];
+  return results.map((result) => ({
+    ...result,
+    firstPass: result.firstRequest <= FIRST_REQUEST_TARGET_MS,
+    filledPass: result.ratio <= result.target,
+  }));
+}
+
+export function reportHomeFeed(results) {
   const ms = (value) => `${Math.round(value)} ms`;
   console.log(`Home feed, ${LATENCY_MS} ms per answer, median of ${LOADS} cold loads`);
-  console.log(`  first request       ${ms(result.firstRequest).padStart(8)}  target ${FIRST_REQUEST_TARGET_MS} ms  ${result.firstPass ? 'pass' : 'miss'}`);
-  console.log(`  ten sections filled ${ms(result.allFilled).padStart(8)}  target ${FILLED_TARGET_MS} ms  ${result.filledPass ? 'pass' : 'miss'}  (${result.ratio.toFixed(2)} x latency)`);
+  for (const result of results) {
+    console.log(`  ${result.protocol.padEnd(8)} first request       ${ms(result.firstRequest).padStart(8)}  target ${FIRST_REQUEST_TARGET_MS} ms  ${result.firstPass ? 'pass' : 'miss'}`);
+    console.log(`  ${result.protocol.padEnd(8)} ten sections filled ${ms(result.allFilled).padStart(8)}  ${result.ratio.toFixed(2)} x latency  target ${result.target} x (${ms(result.target * LATENCY_MS)})  ${result.filledPass ? 'pass' : 'miss'}`);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

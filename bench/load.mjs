@@ -1,10 +1,12 @@
 // Load test of the demo backend on loopback: a timed mix of reads and writes, then a burst of
-// concurrent reading-list changes for one reader, checked against what a sequential run predicts.
+// concurrent reading-list changes for one reader, checked against what a sequential run predicts;
+// then floods: logins (from one address and from many) while the app page, a picture and a gzipped
+// answer are timed, and comments on one post, with the limits on and off.
 // Run: node bench/load.mjs   (exits non-zero on any error or inconsistency)
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,7 +17,22 @@ const API = '/quillbox/public/index.php/api/';
 const DURATION_S = 10;
 const CONNECTIONS = 50;
 /** Hard stop for the whole run, whatever hangs. */
-const GUARD_MS = 120_000;
+const GUARD_MS = 150_000;
+const QUIET_MS = 3_000;
+const FLOOD_WARMUP_MS = 500;
+const FLOOD_MS = 4_000;
+const FLOOD_CONNECTIONS = 50;
+const COMMENT_FLOOD_S = 3;
+/** Flooded timings may be at most this many times the quiet ones. */
+const FLOOD_RATIO_TARGET = 3;
+/** The limits switched off, for the mix and the races, which write far faster than any reader. */
+const UNLIMITED = {
+  WRITES_PER_MINUTE_PER_ADDRESS: '0',
+  WRITES_PER_MINUTE_PER_USER: '0',
+  LOGINS_PER_MINUTE_PER_ADDRESS: '0',
+  LOGINS_PER_MINUTE_PER_EMAIL: '0',
+  PASSWORD_QUEUE: '10000',
+};
 const DEMO = {
   Email: 'demo@tattlewire.test',
   Password: process.env.DEMO_PASSWORD || 'tattlewire-demo',
@@ -25,7 +42,19 @@ const ADDED = 'Reading Added Successfully';
 const ALREADY = 'You Have Already Added This Post';
 const REMOVED = 'Remove Successfully';
 
-function startBackend(dataDir) {
+/** A stand-in for the built app: a page and a script of about the real sizes. */
+function standInApp(folder) {
+  mkdirSync(folder, { recursive: true });
+  const filler = Array.from({ length: 60 }, (_, i) => `<meta name="x-${i}" content="${'a'.repeat(40)}">`);
+  writeFileSync(
+    path.join(folder, 'index.html'),
+    `<!doctype html><html><head><title>Tattlewire</title>${filler.join('')}</head><body><tw-root></tw-root><script src="main-AB12CD34.js" type="module"></script></body></html>`,
+  );
+  const code = Array.from({ length: 6000 }, (_, i) => `export const v${i} = ${JSON.stringify(`value ${i * 7919}`)};`);
+  writeFileSync(path.join(folder, 'main-AB12CD34.js'), code.join('\n'));
+}
+
+function startBackend(dataDir, env = {}) {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,
     env: {
@@ -35,6 +64,7 @@ function startBackend(dataDir) {
       DATA_DIR: dataDir,
       APP_DIR: path.join(dataDir, 'no-app'),
       API_LATENCY_MS: '0',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -324,9 +354,183 @@ function duplicatesInDatabase(dataDir) {
   }
 }
 
-export async function runLoadTest() {
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+};
+
+/** One request; resolves with its status, body size and milliseconds to the last byte. */
+function timed(port, agent, { method = 'GET', target, headers = {}, body, localAddress }) {
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, agent, method, path: target, headers, localAddress },
+      (res) => {
+        let size = 0;
+        const chunks = [];
+        res.on('data', (chunk) => {
+          size += chunk.length;
+          chunks.push(chunk);
+        });
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            size,
+            text: Buffer.concat(chunks).toString('utf8'),
+            ms: Number(process.hrtime.bigint() - started) / 1e6,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const PROBES = {
+  'app page': { target: '/', headers: { 'Accept-Encoding': 'gzip, deflate, br', Accept: 'text/html' } },
+  picture: { target: '/uploads/posts/1.svg', headers: { 'Accept-Encoding': 'gzip, deflate, br' } },
+  'gzipped answer': {
+    method: 'POST',
+    target: `${API}GetData`,
+    headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip' },
+    body: JSON.stringify({ CategoryPost: 'CategoryPost', CatId: '1' }),
+  },
+};
+
+/** Times the probes one after another for a while; the median of each. */
+async function probe(port, ms) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const times = Object.fromEntries(Object.keys(PROBES).map((name) => [name, []]));
+  const until = Date.now() + ms;
+  try {
+    while (Date.now() < until) {
+      for (const [name, spec] of Object.entries(PROBES)) {
+        const reply = await timed(port, agent, spec);
+        if (reply.status !== 200) throw new Error(`${name} answered ${reply.status}`);
+        times[name].push(reply.ms);
+      }
+    }
+  } finally {
+    agent.destroy();
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
+}
+
+/** Connections that send logins with wrong passwords, each as fast as it is answered. */
+function floodLogins(port, addresses) {
+  let running = true;
+  let answered = 0;
+  const loops = Array.from({ length: FLOOD_CONNECTIONS }, async (_, i) => {
+    const localAddress = addresses[i % addresses.length];
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    for (let n = 0; running; n++) {
+      await timed(port, agent, {
+        method: 'POST',
+        target: `${API}Login`,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Email: `flood-${i}-${n}@tattlewire.test`, Password: 'guess' }),
+        localAddress,
+      }).then(
+        () => answered++,
+        () => undefined,
+      );
+    }
+    agent.destroy();
+  });
+  return async () => {
+    running = false;
+    await Promise.all(loops);
+    return answered;
+  };
+}
+
+/** Quiet medians, then the medians under a login flood from one address and from fifty. */
+async function loginFloods(port) {
+  const quiet = await probe(port, QUIET_MS);
+  const floods = [];
+  for (const [name, addresses] of [
+    ['one address', ['127.0.0.1']],
+    ['50 addresses', Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`)],
+  ]) {
+    const stop = floodLogins(port, addresses);
+    await new Promise((resolve) => setTimeout(resolve, FLOOD_WARMUP_MS));
+    const flooded = await probe(port, FLOOD_MS);
+    const logins = await stop();
+    floods.push({ name, flooded, logins });
+  }
+  return { quiet, floods };
+}
+
+const commentCount = (dataDir, postId) => {
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readonly: true });
+  try {
+    return db.prepare('SELECT COUNT(*) FROM comments WHERE post_id = ?').pluck().get(postId);
+  } finally {
+    db.close();
+  }
+};
+
+/** Comments on one post as fast as they are taken; then what its CommentDisplay costs. */
+async function floodComments(port, dataDir, userId, postId) {
+  const before = commentCount(dataDir, postId);
+  const flood = await autocannon({
+    url: `http://127.0.0.1:${port}`,
+    connections: CONNECTIONS,
+    duration: COMMENT_FLOOD_S,
+    timeout: 10,
+    requests: [
+      {
+        method: 'POST',
+        path: `${API}InsertAll`,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          PostId: postId,
+          UserId: String(userId),
+          Comment: 'Flood comment '.repeat(8),
+          CommentInsert: 'CommentInsert',
+          Comments: 'Comments',
+        }),
+      },
+    ],
+  });
+  const stored = commentCount(dataDir, postId) - before;
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const answers = [];
+  try {
+    for (let i = 0; i < 7; i++) {
+      answers.push(
+        await timed(port, agent, {
+          method: 'POST',
+          target: `${API}GetData`,
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ PostID: postId, CommentDisplay: 'CommentDisplay' }),
+        }),
+      );
+    }
+  } finally {
+    agent.destroy();
+  }
+  const shown = JSON.parse(answers[0].text);
+  return {
+    sent: flood.requests.total,
+    errors: flood.errors + flood.timeouts + flood.non2xx,
+    stored,
+    shown: Array.isArray(shown) ? shown.length : 0,
+    bytes: answers[0].size,
+    ms: median(answers.map((a) => a.ms)),
+  };
+}
+
+const stopBackend = async (child) => {
+  child.kill('SIGTERM');
+  await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve()));
+};
+
+/** The mix, the races and a comment flood with the limits off. */
+async function openPhases() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tattlewire-load-'));
-  const { child, port } = await startBackend(dataDir);
+  const { child, port } = await startBackend(dataDir, UNLIMITED);
   const { call, close } = client(port);
   try {
     const { Data } = await call('Login', DEMO);
@@ -345,15 +549,55 @@ export async function runLoadTest() {
     const duplicates = duplicatesInDatabase(dataDir);
     if (duplicates.length)
       races.problems.push(`duplicate reading-list rows: ${JSON.stringify(duplicates)}`);
-    return { load, races, ok: load.errors === 0 && races.problems.length === 0 };
+    const comments = await floodComments(port, dataDir, Data.id, postIds[0]);
+    return { load, races, comments };
   } finally {
     close();
-    child.kill('SIGTERM');
-    await new Promise((resolve) =>
-      child.exitCode === null ? child.once('exit', resolve) : resolve(),
-    );
+    await stopBackend(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** With the limits as a real deployment has them: the login floods and a comment flood. */
+async function guardedPhases() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tattlewire-load-'));
+  const appDir = path.join(dataDir, 'app');
+  standInApp(appDir);
+  const { child, port } = await startBackend(dataDir, { APP_DIR: appDir });
+  const { call, close } = client(port);
+  try {
+    const { Data } = await call('Login', DEMO);
+    const [post] = await call('GetData', { CategoryPost: 'CategoryPost', CatId: '6' });
+    const comments = await floodComments(port, dataDir, Data.id, post.id);
+    const logins = await loginFloods(port);
+    return { comments, logins };
+  } finally {
+    close();
+    await stopBackend(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Comments one reader can store in the flood with the default limits (30 a minute and refill). */
+const GUARDED_COMMENTS_MAX = 40;
+const SHOWN_MAX = 100;
+
+export async function runLoadTest() {
+  const open = await openPhases();
+  const guarded = await guardedPhases();
+  const ratios = guarded.logins.floods.map(({ flooded }) =>
+    Object.fromEntries(
+      Object.entries(flooded).map(([name, ms]) => [name, ms / guarded.logins.quiet[name]]),
+    ),
+  );
+  const ok =
+    open.load.errors === 0 &&
+    open.races.problems.length === 0 &&
+    open.comments.errors === 0 &&
+    open.comments.shown <= SHOWN_MAX &&
+    guarded.comments.errors === 0 &&
+    guarded.comments.stored <= GUARDED_COMMENTS_MAX;
+  return { ...open, guarded, ratios, ok };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -363,9 +607,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }, GUARD_MS);
   guard.unref();
   try {
-    const { load, races, ok } = await runLoadTest();
+    const { load, races, comments, guarded, ratios, ok } = await runLoadTest();
     console.log(
-      `Load: ${DURATION_S} s, ${CONNECTIONS} connections, mixed reads and writes on loopback`,
+      `Load: ${DURATION_S} s, ${CONNECTIONS} connections, mixed reads and writes on loopback (limits off)`,
     );
     console.log(
       `  requests/second  ${load.requestsPerSecond.toFixed(0)}  (${load.total} requests)`,
@@ -378,6 +622,41 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       `Reading list under concurrent adds and removes: ${races.operations} requests, ${races.entries} entries at the end`,
     );
     for (const problem of races.problems) console.log(`  INCONSISTENT ${problem}`);
+    console.log(`Comment flood: ${COMMENT_FLOOD_S} s, ${CONNECTIONS} connections, one post, one reader`);
+    for (const [name, flood] of [
+      ['limits off', comments],
+      ['default limits', guarded.comments],
+    ]) {
+      console.log(
+        `  ${name.padEnd(15)} ${flood.sent} answered in the window, ${flood.stored} stored; CommentDisplay then ${flood.shown} comments, ${(flood.bytes / 1024).toFixed(1)} kB in ${flood.ms.toFixed(1)} ms (median of 7)`,
+      );
+    }
+    console.log(
+      `  (at most ${GUARDED_COMMENTS_MAX} stored with the default limits, at most ${SHOWN_MAX} shown)`,
+    );
+    const { quiet, floods } = guarded.logins;
+    console.log(
+      `Login flood: ${FLOOD_CONNECTIONS} connections, medians of sequential requests over ${FLOOD_MS / 1000} s (quiet: ${QUIET_MS / 1000} s); target at most ${FLOOD_RATIO_TARGET} x quiet`,
+    );
+    const row = (label, cells) => `  ${label.padEnd(16)}${cells.map((c) => c.padStart(22)).join('')}`;
+    console.log(row('', Object.keys(quiet)));
+    console.log(row('quiet', Object.values(quiet).map((ms) => `${ms.toFixed(2)} ms`)));
+    floods.forEach(({ name, flooded, logins }, i) => {
+      console.log(
+        row(
+          `${name}`,
+          Object.entries(flooded).map(([probeName, ms]) => {
+            const ratio = ratios[i][probeName];
+            return `${ms.toFixed(2)} ms ${ratio.toFixed(1)} x${ratio <= FLOOD_RATIO_TARGET ? '' : '!'}`;
+          }),
+        ),
+      );
+      console.log(`  ${''.padEnd(16)}(${logins} logins answered)`);
+    });
+    const missed = ratios.some((r) => Object.values(r).some((x) => x > FLOOD_RATIO_TARGET));
+    console.log(
+      `  target ${missed ? 'missed (marked !; timings on a busy machine are noisy, this does not fail the run)' : 'met'}`,
+    );
     console.log(ok ? 'PASS' : 'FAIL');
     process.exitCode = ok ? 0 : 1;
   } catch (error) {

@@ -1,6 +1,7 @@
 // Shared by the benchmarks: the demo backend on a free port, and Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,22 +21,50 @@ function freePort() {
   });
 }
 
-/** Starts the demo backend serving the production build; resolves once it answers. */
-export async function startBackend({ latencyMs = 0, appDir = join(root, 'dist/tattlewire/browser') } = {}) {
+/** A throwaway self-signed certificate for localhost, as PEM files in dir. */
+export function selfSignedPair(dir) {
+  const cert = join(dir, 'cert.pem');
+  const key = join(dir, 'key.pem');
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+  return { cert, key };
+}
+
+function answers(url, ca) {
+  if (!ca) return fetch(url).then((response) => response.ok);
+  return new Promise((resolve) => {
+    https.get(url, { ca }, (response) => resolve(response.statusCode === 200)).on('error', () => resolve(false));
+  });
+}
+
+/**
+ * Starts the demo backend serving the production build; resolves once it answers. With `tls` it
+ * serves https (HTTP/2) from a self-signed certificate made for the run.
+ */
+export async function startBackend({ latencyMs = 0, appDir = process.env.BENCH_APP_DIR ?? join(root, 'dist/tattlewire/browser'), tls = false } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tw-bench-'));
+  const pair = tls ? selfSignedPair(dataDir) : undefined;
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, APP_DIR: appDir, API_LATENCY_MS: String(latencyMs) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      APP_DIR: appDir,
+      API_LATENCY_MS: String(latencyMs),
+      ...(pair ? { TLS_CERT_FILE: pair.cert, TLS_KEY_FILE: pair.key } : {}),
+    },
   });
-  const url = `http://localhost:${port}/`;
+  const url = `${tls ? 'https' : 'http'}://localhost:${port}/`;
+  const ca = pair ? readFileSync(pair.cert) : undefined;
   for (let tries = 0; ; tries++) {
     try {
-      if ((await fetch(url)).ok) break;
+      if (await answers(url, ca)) break;
     } catch {
-      if (tries > 150) throw new Error('the demo backend did not start');
+      // not up yet
     }
+    if (tries > 150) throw new Error('the demo backend did not start');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return {

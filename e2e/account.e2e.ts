@@ -284,6 +284,80 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('the account forms', () => {
+  const SCREENS = {
+    login: {
+      open: (page: Page) => openLoginFromMore(page),
+      fields: ['Email', 'Password'],
+      missing: ['Please enter Email', 'Please enter password'],
+      op: 'Login',
+      // Refused, so the screen stays for the next Enter.
+      answer: { json: { msg: 'Please Enter Valid Email Or Password' } },
+      body: '{"Email":"Email typed","Password":"Password typed"}',
+      outcome: (page: Page) =>
+        expect(page.locator('ion-toast').filter({ hasText: 'Please Enter Valid' })).toBeVisible(),
+    },
+    signup: {
+      open: async (page: Page) => {
+        const login = await openLoginFromMore(page);
+        await login.getByRole('button', { name: 'Havent Registered yet?' }).click();
+        await expect(shown(page, 'signup')).toBeVisible();
+        return shown(page, 'signup');
+      },
+      fields: ['Username', 'Email', 'Password'],
+      missing: ['Please enter  Username', 'Please enter Email', 'Please enter password'],
+      op: 'Signup',
+      answer: { json: 'You Have Already Member' },
+      body: '{"Username":"Username typed","Email":"Email typed","Password":"Password typed","Signup":"Signup"}',
+      outcome: (page: Page) =>
+        expectAlerts(page, [
+          ['Oops!', 'Email or Mobile Already Registred With Us', "Okay! I'll try again!"],
+        ]),
+    },
+  };
+
+  for (const [name, screen] of Object.entries(SCREENS)) {
+    test(`Enter in any ${name} field does what the button does`, async ({ page }) => {
+      const api = await mockApi(page, byOp({ [screen.op]: screen.answer }));
+      const form = await screen.open(page);
+      // Enter in each field in turn, still empty, asks for it once the fields before it are filled.
+      for (const [index, label] of screen.fields.entries()) {
+        await field(form, label).press('Enter');
+        await expectAlerts(page, [['Error', screen.missing[index]!, 'OK']]);
+        await closeAlert(page);
+        await field(form, label).fill(`${label} typed`);
+      }
+      expect(api.of(screen.op)).toEqual([]);
+      await field(form, screen.fields[0]!).press('Enter');
+      await screen.outcome(page);
+      // One request per Enter, with the texts as typed.
+      expect(api.of(screen.op).map((call) => call.raw)).toEqual([screen.body]);
+    });
+  }
+
+  test('both forms are forms a password manager knows', async ({ page }) => {
+    await mockApi(page);
+    const described = async (form: Locator) =>
+      form.locator('form').evaluateAll((forms) =>
+        forms.map((element) => ({
+          fields: [...element.querySelectorAll('input')].map(
+            (input) => `${input.name} ${input.type} ${input.autocomplete}`,
+          ),
+          submits: element.querySelectorAll('button[type="submit"], input[type="submit"]').length,
+        })),
+      );
+    expect(await described(await SCREENS.login.open(page))).toEqual([
+      { fields: ['email text username', 'password password current-password'], submits: 1 },
+    ]);
+    expect(await described(await SCREENS.signup.open(page))).toEqual([
+      {
+        fields: ['name text nickname', 'email text username', 'password password new-password'],
+        submits: 1,
+      },
+    ]);
+  });
+});
+
 test.describe('More screen', () => {
   test('logged out shows Login, Support and Info but no profile', async ({ page, context }) => {
     await mockApi(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { byOp, mockApi, post, posts, type Answer, type ApiCall } from './support/api';
 import { openApp } from './support/app';
+import { shownScreen } from './support/post-screen';
 
 const HEADINGS = [
   'BOLLYWOOD',
@@ -50,6 +51,16 @@ const heading = (page: Page, name: string) =>
 /** The element right after a section heading: its list, grid or slider. */
 const after = (page: Page, name: string, element: string) =>
   home(page).locator(`.heading:has(.name:text-is("${name}")) + ${element}`);
+/** The featured list, the first list on the screen: drawn without scrolling. */
+const featuredList = (page: Page) => home(page).locator('.page > ion-list').first();
+
+/**
+ * Scrolls each section heading into view in turn: sections below the first screen are drawn
+ * only when they come near it.
+ */
+async function revealSections(page: Page, names: readonly string[] = HEADINGS) {
+  for (const name of names) await heading(page, name).scrollIntoViewIfNeeded();
+}
 const rowTitles = (list: Locator) =>
   list.locator('tw-post-list-item .title-button').allTextContents();
 
@@ -77,7 +88,7 @@ test.describe('home feed', () => {
     page,
   }) => {
     const api = await openHome(page);
-    await expect(after(page, 'GOSSIP', 'ion-list').locator('tw-post-list-item')).toHaveCount(3);
+    await expect(featuredList(page).locator('tw-post-list-item')).toHaveCount(3);
     await page.waitForTimeout(1000);
     expect(api.calls.map((c) => `${c.path} ${c.raw}`).sort()).toEqual(
       [
@@ -135,6 +146,9 @@ test.describe('home feed', () => {
     });
     const page1 = home(page).locator('.page');
     await expect(page1.locator('swiper-container.featured swiper-slide')).toHaveCount(5);
+    // The end list stays empty until the first scroll to the end.
+    await expect(after(page, 'UPCOMING SONG', 'swiper-container + ion-list')).toHaveCount(0);
+    await revealSections(page);
     await expect(
       page1.locator('swiper-container.featured + ion-list tw-post-list-item'),
     ).toHaveCount(5);
@@ -149,8 +163,6 @@ test.describe('home feed', () => {
     ] as const) {
       await expect(after(page, name, element).locator(item), name).toHaveCount(count);
     }
-    // The end list stays empty until the first scroll to the end.
-    await expect(after(page, 'UPCOMING SONG', 'swiper-container + ion-list')).toHaveCount(0);
     await expect(after(page, 'REVIEW', 'swiper-container [role=img]').first()).toHaveAttribute(
       'aria-label',
       'Rated 4 out of 5',
@@ -173,6 +185,7 @@ test.describe('home feed', () => {
           }),
         },
       });
+      await revealSections(page, ['BOLLYWOOD']);
       await expect(after(page, 'BOLLYWOOD', 'tw-post-grid tw-post-card')).toHaveCount(8);
       const endList = home(page).locator('.page > ion-list').last().filter({ hasText: 'End post' });
       for (let round = 1; round <= 3; round++) {
@@ -211,9 +224,11 @@ test.describe('home feed', () => {
       'There are no banners around here? Hello!',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await revealSections(page);
     await expect(after(page, 'GOSSIP', 'ion-list tw-post-list-item')).toHaveCount(3);
     await expect(home(page).locator('swiper-container')).toHaveCount(1); // the upcoming one
     releaseReview();
+    await revealSections(page, ['REVIEW']);
     await expect(after(page, 'REVIEW', 'swiper-container swiper-slide')).toHaveCount(2);
     await expect(home(page).locator('swiper-container.featured')).toHaveCount(1);
     await expect(home(page).locator('swiper-container.featured swiper-slide')).toHaveCount(0);
@@ -225,6 +240,7 @@ test.describe('home feed', () => {
     await openHome(page, { categories: { '6': { abort: true } } });
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Please Check Your Intenet Connection');
+    await revealSections(page, ['GOSSIP', 'TELLY NEWS']);
     await expect(after(page, 'TELLY NEWS', 'ion-list tw-post-list-item')).toHaveCount(3);
     await expect(after(page, 'GOSSIP', 'ion-list')).toHaveCount(0);
   });
@@ -237,7 +253,7 @@ test.describe('home feed', () => {
     // No slides at the top, since Swiper takes the pointer for its own drag; a slow slider
     // answer keeps the loading indicator up long enough to be seen.
     const api = await openHome(page, { slider: { json: [], delayMs: 1000 } });
-    await expect(after(page, 'GOSSIP', 'ion-list tw-post-list-item')).toHaveCount(3);
+    await expect(featuredList(page).locator('tw-post-list-item')).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(adLines).toHaveLength(2);
     const before = api.calls.length;
@@ -261,7 +277,7 @@ test.describe('home feed', () => {
     page,
   }) => {
     const api = await openHome(page);
-    await expect(after(page, 'GOSSIP', 'ion-list tw-post-list-item')).toHaveCount(3);
+    await expect(featuredList(page).locator('tw-post-list-item')).toHaveCount(3);
     const menuSwipe = () =>
       page
         .locator('ion-menu')
@@ -318,4 +334,64 @@ test.describe('home navigation', () => {
       await expect(page).toHaveURL(new RegExp(`/tabs/home/${screen}/`));
     });
   }
+});
+
+test.describe('home sliders', () => {
+  interface SwiperHost extends HTMLElement {
+    swiper?: { on(event: string, handler: () => void): void; animating: boolean };
+  }
+
+  /** Counts the featured slider's slide changes from now on; resolves once it is set up. */
+  async function countChanges(page: Page) {
+    const featured = home(page).locator('swiper-container.featured.started');
+    await expect(featured).toHaveCount(1);
+    await featured.evaluate((element: SwiperHost) => {
+      const w = window as unknown as { __changes: number[]; __starts: number };
+      w.__changes = [];
+      w.__starts = 0;
+      element.swiper!.on('slideChange', () => w.__changes.push(performance.now()));
+      element.swiper!.on('slideChangeTransitionStart', () => w.__starts++);
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { __changes: number[] }).__changes.length);
+  }
+
+  test('the sliders keep moving after a return from an article, and rest while covered', async ({
+    page,
+  }) => {
+    await openHome(page, { slider: { json: posts(4) } });
+    const changes = await countChanges(page);
+    // A rest of 1000 ms, then a 1000 ms transition: a new slide every 2 s.
+    await expect.poll(changes, { timeout: 6000 }).toBeGreaterThanOrEqual(2);
+
+    // Leave while a transition is under way: it is never finished while Home is hidden.
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __starts: number; __seen?: number };
+      w.__seen ??= w.__starts;
+      return w.__starts > w.__seen;
+    });
+    await featuredList(page).locator('.title-button').first().click();
+    await expect(shownScreen(page, 'article')).toBeVisible();
+    const covered = await changes();
+    await page.waitForTimeout(3000);
+    expect(await changes()).toBeLessThanOrEqual(covered + 1);
+
+    await shownScreen(page, 'article').locator('ion-back-button').click();
+    await expect(shownScreen(page, 'article')).toHaveCount(0);
+    const back = await changes();
+    await expect.poll(changes, { timeout: 8000 }).toBeGreaterThanOrEqual(back + 2);
+  });
+
+  test('the upcoming slider moves on its own and the review slider does not', async ({ page }) => {
+    await openHome(page, { categories: { '8': { json: posts(3) }, '11': { json: posts(3) } } });
+    await revealSections(page, ['REVIEW', 'UPCOMING SONG']);
+    const index = (name: string) =>
+      home(page)
+        .locator(`swiper-container.${name}.started`)
+        .evaluate(
+          (element: HTMLElement & { swiper: { realIndex: number } }) => element.swiper.realIndex,
+        );
+    await expect.poll(() => index('upcoming'), { timeout: 6000 }).toBeGreaterThan(0);
+    expect(await index('review')).toBe(0);
+  });
 });

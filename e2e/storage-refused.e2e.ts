@@ -57,7 +57,7 @@ for (const [name, refuse] of Object.entries(REFUSALS)) {
 
     await openApp(page, '/tabs/home');
     await expect(page.getByText('Tattlewire cannot start')).toHaveCount(0);
-    await expect(page.locator('tw-home-page tw-post-card').first()).toBeVisible();
+    await expect(page.locator('tw-home-page tw-post-list-item').first()).toBeVisible();
     expect(lines.filter((line) => FALLBACK_LINE.test(line))).toHaveLength(1);
 
     await openSideMenu(page);

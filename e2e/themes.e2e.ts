@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { byOp, mockApi, post } from './support/api';
-import { openApp, openSideMenu } from './support/app';
+import { openApp, openSideMenu, revealHomeCard } from './support/app';
 
 type Colours = Record<string, string>;
 
@@ -324,6 +324,138 @@ test.describe('themes', () => {
         barButton: rgb(theme.text),
         tabLabel: own.tabLabel,
       });
+    });
+  }
+});
+
+test.describe('the first theme', () => {
+  const wrapper = (page: Page) => page.locator('#theme-wrapper');
+  const storedTheme = (page: Page) => page.evaluate(() => localStorage.getItem('tw-prefs.theme'));
+
+  test('a first launch follows the phone: Noir when dark, no theme when light', async ({
+    page,
+  }) => {
+    await mockApi(page);
+    for (const [scheme, theme] of [
+      ['dark', 'theme-noir'],
+      ['light', ''],
+      ['no-preference', ''],
+    ] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp(page, '/tabs/home');
+      await expect(wrapper(page)).toHaveAttribute('class', theme);
+      // Following the phone is no choice: nothing is kept for the next launch.
+      expect(await storedTheme(page)).toBeNull();
+    }
+  });
+
+  test('nothing changes the theme by itself once started', async ({ page }) => {
+    await mockApi(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page, '/tabs/home');
+    await expect(wrapper(page)).toHaveAttribute('class', 'theme-noir');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await expect(wrapper(page)).toHaveAttribute('class', 'theme-noir');
+  });
+
+  test('a chosen theme wins over the dark phone, now and on the next launch', async ({ page }) => {
+    await mockApi(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page, '/tabs/home');
+    await chooseTheme(page, 'Clover');
+    await expect(wrapper(page)).toHaveAttribute('class', 'theme-clover');
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(wrapper(page)).toHaveAttribute('class', 'theme-clover');
+    // Default Red is a choice too, though a dark phone would have started in Noir.
+    await chooseTheme(page, 'Default Red');
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(wrapper(page)).toHaveAttribute('class', 'theme-red');
+  });
+});
+
+test.describe('more contrast', () => {
+  /** Colours of the named roles where the screens use them, with no theme, in Noir and in Red. */
+  async function roleColours(page: Page) {
+    const read = () =>
+      page.evaluate(() => {
+        const css = (selector: string, part?: string) => {
+          const element = document.querySelector(`${selector}`)!;
+          return getComputedStyle(
+            part ? element.shadowRoot!.querySelector(`[part~="${part}"]`)! : element,
+          );
+        };
+        return {
+          date: css('tw-home-page tw-post-list-item .date-text').color,
+          tab: css('ion-tab-button.tab-selected').color,
+          cardDate: css('tw-home-page tw-post-card .footer').color,
+          wrapper: css('#theme-wrapper').backgroundColor,
+        };
+      });
+    const login = () =>
+      page.evaluate(() => {
+        const screen = document.querySelector('tw-login-page')!;
+        const button = screen.querySelector('ion-button')!.shadowRoot!.querySelector('button')!;
+        return {
+          button: getComputedStyle(button).backgroundColor,
+          link: getComputedStyle(screen.querySelector('.link')!).color,
+          footer: getComputedStyle(screen.querySelector('.footer-text')!).color,
+        };
+      });
+    const seen: Record<string, Record<string, string>> = {};
+    for (const theme of [null, 'Noir', 'Default Red']) {
+      await openApp(page, '/tabs/home');
+      await revealHomeCard(page);
+      if (theme) await chooseTheme(page, theme);
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      const home = await read();
+      await page.goto('/tabs/more/login/l');
+      await expect(page.locator('tw-login-page .link')).toBeVisible();
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      seen[theme ?? 'none'] = { ...home, ...(await login()) };
+    }
+    return seen;
+  }
+
+  for (const [contrast, expected] of [
+    [
+      'no-preference',
+      {
+        none: ['#808080', '#ed454b', '#636469', 'rgba(0, 0, 0, 0)', '#ed454b', '#ed454b', '#000'],
+        Noir: ['#808080', '#ed454b', '#636469', '#303030', '#ed454b', '#ed454b', '#fff'],
+        'Default Red': ['#808080', '#ed454b', '#636469', '#f44336', '#ed454b', '#ed454b', '#fff'],
+      },
+    ],
+    [
+      'more',
+      {
+        none: ['#767676', '#d53e44', '#636469', 'rgba(0, 0, 0, 0)', '#d53e44', '#d53e44', '#000'],
+        Noir: ['#979797', '#d53e44', '#96979b', '#303030', '#d53e44', '#f16e73', '#fff'],
+        'Default Red': ['#040404', '#d53e44', '#040404', '#d93c30', '#d53e44', '#090303', '#fff'],
+      },
+    ],
+  ] as const) {
+    test(`named colours with contrast ${contrast}`, async ({ browser }) => {
+      test.slow();
+      const context = await browser.newContext({ contrast });
+      const page = await context.newPage();
+      const toCss = (value: string) => (value.startsWith('#') ? rgb(value) : value);
+      const want = Object.fromEntries(
+        Object.entries(expected).map(
+          ([theme, [date, tab, cardDate, wrapper, button, link, footer]]) => [
+            theme,
+            Object.fromEntries(
+              Object.entries({ date, tab, cardDate, wrapper, button, link, footer }).map(
+                ([key, value]) => [key, toCss(value)],
+              ),
+            ),
+          ],
+        ),
+      );
+      expect(await roleColours(page)).toEqual(want);
+      await context.close();
     });
   }
 });

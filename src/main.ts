@@ -6,6 +6,7 @@ import { registerOfflineWorker } from './app/offline-worker';
 import { AppSettings, resolveSettings } from './environments/app-settings';
 import { SETTINGS } from './environments/settings';
 import { apiBase } from './providers/api.provider';
+import { startHomeFeed } from './pages/home/early-feed';
 
 function showStartupError(message: string): void {
   console.error(`Tattlewire cannot start: ${message}`);
@@ -28,11 +29,15 @@ try {
 }
 
 if (settings) {
-  applyContentPolicy(document, contentPolicy(settings.siteRoot, apiBase(settings.siteRoot)));
+  const api = apiBase(settings.siteRoot);
+  // Home's requests need not wait for start-up.
+  const fetchFirst = startHomeFeed(globalThis.fetch.bind(globalThis), api, location.pathname);
+  applyContentPolicy(document, contentPolicy(settings.siteRoot, api));
   // The native bridge defines window.Capacitor; the web build runs without it.
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  bootstrapApplication(AppComponent, appConfig(settings, !!capacitor?.isNativePlatform?.())).catch(
-    (error: unknown) => showStartupError(String(error)),
-  );
+  bootstrapApplication(
+    AppComponent,
+    appConfig(settings, !!capacitor?.isNativePlatform?.(), fetchFirst),
+  ).catch((error: unknown) => showStartupError(String(error)));
   registerOfflineWorker(settings);
 }

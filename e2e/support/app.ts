@@ -45,3 +45,23 @@ export async function storedUser(page: Page): Promise<Record<string, string>> {
     return keys;
   });
 }
+
+/** Scrolls Home until its first post card is drawn: sections below the first screen wait for it. */
+export async function revealHomeCard(page: Page): Promise<void> {
+  const card = page.locator('tw-home-page tw-post-card').first();
+  const content = page.locator('tw-home-page ion-content');
+  await expect
+    .poll(async () => {
+      if (await card.count()) return true;
+      await content.evaluate((element) =>
+        (
+          element as HTMLElement & {
+            scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+          }
+        ).scrollByPoint(0, 400, 0),
+      );
+      return false;
+    })
+    .toBe(true);
+  await expect(card).toBeVisible();
+}

@@ -14,6 +14,12 @@ const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     ...process.env,
     DATA_DIR: dataDir,
     APP_DIR: process.env.E2E_APP_DIR ?? `${root}dist/tattlewire/browser`,
+    // Every worker logs in, registers and writes from 127.0.0.1; the limits have server tests.
+    WRITES_PER_MINUTE_PER_ADDRESS: '0',
+    WRITES_PER_MINUTE_PER_USER: '0',
+    LOGINS_PER_MINUTE_PER_ADDRESS: '0',
+    LOGINS_PER_MINUTE_PER_EMAIL: '0',
+    PASSWORD_QUEUE: '10000',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

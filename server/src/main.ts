@@ -4,7 +4,7 @@ import { startServer } from './server';
 async function main(): Promise<void> {
   const config = configFromEnv();
   const server = await startServer(config);
-  console.log(`Tattlewire demo running at http://localhost:${server.port}/`);
+  console.log(`Tattlewire demo running at ${server.url}`);
   if (config.latencyMs) console.log(`Every API answer is delayed by ${config.latencyMs} ms.`);
 
   const stop = (): void => {

@@ -1,11 +1,13 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { parseId } from './api/fields';
 import { API_BASE, handleApi } from './api/router';
+import { DEFAULT_LIMITS, Guards, clientKey, type Limits } from './api/limits';
+import { openDataStore } from './db/open';
 import { createRepository, type Repository } from './db/repository';
-import { openStore } from './db/store';
-import { siteOrigin } from './web/origin';
+import { answerCors, isServedHost, requestHost, siteOrigin } from './web/origin';
 import { appFileOptions } from './web/app-headers';
 import { articlePage, embedPage, PAGE_POLICY, privacyPage, termsPage } from './web/pages';
 import { HttpError } from './web/http-error';
@@ -27,6 +29,11 @@ export interface ServerOptions {
   appDir: string;
   latencyMs?: number;
   demoPassword?: string;
+  /** Host names answered besides the loopback ones (`PUBLIC_HOST`). */
+  publicHosts?: string[];
+  limits?: Partial<Limits>;
+  /** PEM certificate and key: serve https, HTTP/2 with HTTP/1.1 allowed. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 export interface RunningServer {
@@ -43,6 +50,8 @@ interface Site {
   repo: Repository;
   files: StaticFiles;
   options: ServerOptions;
+  guards: Guards;
+  readOnly: boolean;
   port: () => number;
 }
 
@@ -67,8 +76,11 @@ async function serveMedia(
   site: Site,
   segments: string[],
 ) {
+  // Each root is an uploads folder itself, so a link inside it cannot reach the database beside it.
+  const inside = segments.slice(1);
   const found =
-    (await findFile(MEDIA_DIR, segments)) ?? (await findFile(site.options.dataDir, segments));
+    (await findFile(path.join(MEDIA_DIR, 'uploads'), inside)) ??
+    (await findFile(path.join(site.options.dataDir, 'uploads'), inside));
   if (!found) throw new HttpError(404, 'Not found');
   await site.files.send(req, res, found, {
     cacheControl: 'public, max-age=86400',
@@ -95,11 +107,20 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, site: Site, s
 
 async function route(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
   const target = req.url ?? '/';
+  if (!isServedHost(requestHost(req), site.options.publicHosts ?? [])) {
+    throw new HttpError(421, 'This server does not answer for that host name');
+  }
   if (target.startsWith(API_BASE)) {
-    const origin = siteOrigin(req.headers.host, site.port());
+    if (answerCors(req, res)) return;
     return handleApi(req, res, target.slice(API_BASE.length).split('?', 1)[0] ?? '', {
       latencyMs: site.options.latencyMs ?? 0,
-      context: { repo: site.repo, origin },
+      context: {
+        repo: site.repo,
+        origin: siteOrigin(req, site.port(), site.options.publicHosts),
+        client: clientKey(req.socket.remoteAddress),
+        guards: site.guards,
+        readOnly: site.readOnly,
+      },
     });
   }
 
@@ -125,7 +146,11 @@ async function route(req: IncomingMessage, res: ServerResponse, site: Site): Pro
       const post =
         second !== undefined && !rest.length ? site.repo.postBySlug(`news/${second}`) : undefined;
       if (!post) throw new HttpError(404, 'Not found');
-      return html(req, res, await articlePage(post, siteOrigin(req.headers.host, site.port())));
+      return html(
+        req,
+        res,
+        await articlePage(post, siteOrigin(req, site.port(), site.options.publicHosts)),
+      );
     }
     default:
       return serveApp(req, res, site, segments);
@@ -151,17 +176,37 @@ async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Pr
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = await openStore(options.dataDir, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
-  const server = createServer();
+  const { db, readOnly } = await openDataStore(
+    options.dataDir,
+    options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  );
+  const files = new StaticFiles();
+  // Compressed once here, so serving a file never compresses it.
+  await files.precompress(options.appDir);
+  await files.precompress(path.join(options.dataDir, 'uploads'));
+  const server: Server | Http2SecureServer = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true })
+    : createServer();
   const site: Site = {
     repo: createRepository(db),
-    files: new StaticFiles(),
+    files,
     options,
+    guards: new Guards({ ...DEFAULT_LIMITS, ...options.limits }),
+    readOnly,
     port: () => (server.address() as AddressInfo).port,
   };
-  server.on('request', (req, res) => {
+  // HTTP/2's compatibility request and response stand in for HTTP/1.1's here.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res, site).catch(() => res.destroy());
   });
+  // HTTP/2's server has no closeAllConnections: its sockets are ended on close instead.
+  const sockets = new Set<Socket>();
+  if (options.tls) {
+    server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
+  }
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -177,7 +222,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const port = site.port();
   return {
-    url: `http://localhost:${port}/`,
+    url: `${options.tls ? 'https' : 'http'}://localhost:${port}/`,
     port,
     close: () =>
       new Promise<void>((resolve) => {
@@ -185,7 +230,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           db.close();
           resolve();
         });
-        server.closeAllConnections();
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        sockets.forEach((socket) => socket.destroy());
       }),
   };
 }

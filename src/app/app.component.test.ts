@@ -15,6 +15,7 @@ async function createApp(analyticsFailure: unknown = null, storedTheme?: string)
   if (storedTheme) fakes.preferences.data.set('theme', storedTheme);
   const menu = { close: vi.fn(async () => true) };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
@@ -23,6 +24,8 @@ async function createApp(analyticsFailure: unknown = null, storedTheme?: string)
       { provide: MenuController, useValue: menu },
     ],
   });
+  // The side menu is a deferred block, loaded on its own.
+  await TestBed.compileComponents();
   vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();

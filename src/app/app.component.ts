@@ -19,6 +19,7 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { changeTheme } from '../providers/change-theme';
 import { GlobalProvider } from '../providers/global.provider';
+import { SideMenuSwipe } from '../providers/side-menu-swipe';
 import { APP_SETTINGS } from '../providers/settings';
 import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider';
 import { ThemeEntry, themes } from '../providers/themes';
@@ -58,6 +59,7 @@ export class AppComponent {
   private readonly alerts = inject(ShowAlertPopupsProvider);
   private readonly started = signal(false);
   protected readonly global = inject(GlobalProvider);
+  protected readonly menuSwipe = inject(SideMenuSwipe);
   protected readonly menuTitle = 'Themes ';
 
   readonly rootPage = TabsPage;

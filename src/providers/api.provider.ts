@@ -18,6 +18,11 @@ export const apiBase = (siteRoot: string): string => siteRoot + API_PATH;
 /** Exactly these two headers: the backend needs nothing else and gets no cookie. */
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' };
 
+/** How every request of the vocabulary goes over the wire. */
+export function requestInit(body: Record<string, unknown>): RequestInit {
+  return { method: 'POST', headers: HEADERS, body: JSON.stringify(body), credentials: 'omit' };
+}
+
 class RequestFailed extends Error {}
 
 /** The service client: every request's failure becomes an alert and an empty list. */
@@ -63,11 +68,6 @@ export class ApiProvider {
   }
 
   private post(path: ApiPath, body: Record<string, unknown>): Promise<Response> {
-    return this.fetch(this.url + path, {
-      method: 'POST',
-      headers: HEADERS,
-      body: JSON.stringify(body),
-      credentials: 'omit',
-    });
+    return this.fetch(this.url + path, requestInit(body));
   }
 }

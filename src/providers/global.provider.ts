@@ -1,7 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { PREFERENCES_STORAGE } from '../platform/preferences';
+import { firstTheme } from './themes';
 
 const THEME_KEY = 'theme';
+const PREFERS_DARK = '(prefers-color-scheme: dark)';
 
 /** Shared app state by key; "theme" holds the current theme's class name. */
 @Injectable({ providedIn: 'root' })
@@ -13,10 +15,18 @@ export class GlobalProvider {
   readonly state = this.values.asReadonly();
 
   constructor() {
-    // The chosen theme outlives a restart; a first launch has none.
-    void this.preferences.get(THEME_KEY).then((theme) => {
-      if (theme !== null && this.values()[THEME_KEY] === undefined) this.set(THEME_KEY, theme);
-    });
+    // The phone's dark mode is asked once, at launch: it picks the first theme, never a later one.
+    const prefersDark = typeof matchMedia === 'function' && matchMedia(PREFERS_DARK).matches;
+    void this.preferences
+      .get(THEME_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        const theme = firstTheme(stored, prefersDark);
+        // A theme chosen while the storage answered wins; the dark start is not kept as a choice.
+        if (theme !== null && this.values()[THEME_KEY] === undefined) {
+          this.values.update((state) => ({ ...state, [THEME_KEY]: theme }));
+        }
+      });
   }
 
   set(key: string, value: string): void {

@@ -13,3 +13,12 @@ export const themes: readonly ThemeEntry[] = [
 ];
 
 export const NIGHT_THEME = 'theme-noir';
+
+/**
+ * The theme the app starts in: the one the reader chose, kept from an earlier launch; else Noir
+ * when the phone is in dark mode; else none, and the screens keep their own colours.
+ */
+export function firstTheme(chosen: string | null, prefersDark: boolean): string | null {
+  if (chosen !== null) return chosen;
+  return prefersDark ? NIGHT_THEME : null;
+}

@@ -1,5 +1,6 @@
 import type { Repository } from '../db/repository';
 import type { JsonObject } from './body';
+import type { Guards } from './limits';
 
 /** What a request answers: JSON, an empty body (the protocol's "nothing"), or plain text. */
 export type Answer =
@@ -16,6 +17,11 @@ export interface RequestContext {
   repo: Repository;
   /** Origin for absolute addresses, without the trailing slash. */
   origin: string;
+  /** The client's address as a rate-limit key. */
+  client: string;
+  guards: Guards;
+  /** True when the database cannot be written: writes are refused, reads go on. */
+  readOnly: boolean;
 }
 
 export type Handler = (body: JsonObject, context: RequestContext) => Answer | Promise<Answer>;

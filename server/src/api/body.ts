@@ -32,6 +32,21 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/**
+ * JSON escapes can carry lone surrogates, which SQLite would store as invalid UTF-8 and which
+ * would make distinct passwords or e-mails compare equal; no field may hold one.
+ */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) return value.every(wellFormed);
+  return Object.entries(value).every(
+    ([key, item]) => !LONE_SURROGATE.test(key) && wellFormed(item),
+  );
+}
+
 /** Reads the request body as one JSON object, or refuses it with 413, 415 or 400. */
 export async function readJsonObject(
   req: IncomingMessage,
@@ -50,5 +65,6 @@ export async function readJsonObject(
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'The body must be a JSON object');
   }
+  if (!wellFormed(value)) throw new HttpError(400, 'Texts must be well-formed Unicode');
   return value as JsonObject;
 }

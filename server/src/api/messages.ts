@@ -14,3 +14,5 @@ export const NO_SUCH_POST = 'Post Not Found';
 export const VIEW_COUNTED = 'View Counted';
 export const COMMENT_FAILED = 'failed';
 export const COMMENT_POSTED = 'Comment Posted Successfully';
+/** A write refused for now (rate limit, read-only database); the app shows nothing for it. */
+export const TRY_LATER = 'Please Try Again Later';

@@ -27,9 +27,9 @@ export const READS: Record<string, Handler> = {
     return json(post ? [postRecord(post, origin)] : []);
   },
 
-  CommentDisplay: (body, { repo }) => {
+  CommentDisplay: (body, { repo, guards }) => {
     const postId = idField(body, 'PostID');
-    const comments = postId === undefined ? [] : repo.comments(postId);
+    const comments = postId === undefined ? [] : repo.comments(postId, guards.limits.commentsShown);
     return json(comments.length ? comments.map(commentRecord) : NOTHING);
   },
 

@@ -60,8 +60,9 @@ export async function handleApi(
 
   if (result instanceof HttpError) {
     if (result.status === 405) res.setHeader('Allow', 'POST');
-    // The rest of an oversized body is not read, so the connection cannot be reused.
-    if (result.status === 413) res.setHeader('Connection', 'close');
+    // The rest of an oversized body is not read, so the connection cannot be reused (HTTP/2
+    // refuses the header: its stream ends alone).
+    if (result.status === 413 && req.httpVersionMajor < 2) res.setHeader('Connection', 'close');
     await sendJson(req, res, { error: result.message }, result.status);
     return;
   }

@@ -1,5 +1,5 @@
-import { hashPassword } from '../passwords';
-import { json, text, type Handler } from './answer';
+import { hashPassword, PasswordQueueFull } from '../passwords';
+import { json, text, type Handler, type RequestContext } from './answer';
 import { idField, parseId, textField, userIdField } from './fields';
 import {
   ALREADY_MEMBER,
@@ -12,6 +12,7 @@ import {
   READING_EXISTS,
   REGISTERED,
   REMOVED,
+  TRY_LATER,
   VIEW_COUNTED,
 } from './messages';
 
@@ -20,21 +21,42 @@ export const USERNAME_MAX_LENGTH = 60;
 export const EMAIL_MAX_LENGTH = 254;
 export const PASSWORD_MAX_LENGTH = 256;
 
+/** False when this write must be refused for now: too many from this client or user, or read-only. */
+function mayWrite({ readOnly, guards, client }: RequestContext, userId?: number): boolean {
+  return !readOnly && guards.allowWrite(client, userId);
+}
+
 /** Requests of the `InsertAll` path, by selector key. */
 export const WRITES: Record<string, Handler> = {
-  Signup: async (body, { repo }) => {
+  // "You Have Already Member" is the only refusal the app knows: anything else reads as registered.
+  Signup: async (body, context) => {
+    const { repo, guards, client } = context;
     const username = textField(body, 'Username', USERNAME_MAX_LENGTH, 1);
     const email = textField(body, 'Email', EMAIL_MAX_LENGTH, 1);
     const password = textField(body, 'Password', PASSWORD_MAX_LENGTH, 1);
+    const refuse = async () => {
+      await guards.hold();
+      return json(ALREADY_MEMBER);
+    };
+    if (context.readOnly) return json(ALREADY_MEMBER);
+    if (!guards.allowLogin(client, email) || !guards.allowWrite(client, undefined)) return refuse();
     if (repo.userByEmail(email)) return json(ALREADY_MEMBER);
-    const hash = await hashPassword(password);
+    let hash: string;
+    try {
+      hash = await guards.passwords.run(() => hashPassword(password));
+    } catch (error) {
+      if (error instanceof PasswordQueueFull) return refuse();
+      throw error;
+    }
     // Checked again by the insert itself: a parallel signup may have taken the e-mail meanwhile.
     return json(repo.addUser(username, email, hash) === undefined ? ALREADY_MEMBER : REGISTERED);
   },
 
-  ReadingPost: (body, { repo }) => {
+  ReadingPost: (body, context) => {
+    const { repo } = context;
     const postId = idField(body, 'PostId');
     const userId = userIdField(body);
+    if (!mayWrite(context, userId)) return json({ msg: TRY_LATER });
     if (userId === undefined || !repo.userById(userId)) return json({ msg: PLEASE_LOGIN });
     if (postId === undefined || !repo.post(postId)) return json({ msg: NO_SUCH_POST });
     return json({ msg: repo.addReading(userId, postId) ? READING_ADDED : READING_EXISTS });
@@ -48,25 +70,30 @@ export const WRITES: Record<string, Handler> = {
     return json({ Total: total });
   },
 
-  HitPost: (body, { repo }) => {
+  HitPost: (body, { repo, readOnly }) => {
     const postId = idField(body, 'PostID');
+    if (readOnly) return json({ msg: TRY_LATER });
     return json({
       msg: postId !== undefined && repo.hitPost(postId) ? VIEW_COUNTED : NO_SUCH_POST,
     });
   },
 
-  ReadingPostDelete: (body, { repo }) => {
+  ReadingPostDelete: (body, context) => {
+    const { repo } = context;
     const userId = userIdField(body);
     const readingId = idField(body, 'ReadingID');
+    if (!mayWrite(context, userId)) return json({ msg: TRY_LATER });
     if (userId === undefined || !repo.userById(userId)) return json({ msg: PLEASE_LOGIN });
     const removed = readingId !== undefined && repo.removeReading(userId, readingId);
     return json({ msg: removed ? REMOVED : NOT_ON_LIST });
   },
 
   // The app reads this answer as plain text and knows only "failed", so every refusal says that.
-  CommentInsert: (body, { repo }) => {
+  CommentInsert: (body, context) => {
+    const { repo } = context;
     const postId = parseId(body['PostId']);
     const userId = parseId(body['UserId']);
+    if (!mayWrite(context, userId)) return text(COMMENT_FAILED);
     const comment = body['Comment'];
     const storable =
       typeof comment === 'string' &&

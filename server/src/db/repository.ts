@@ -70,13 +70,14 @@ export function createRepository(db: Db) {
     comments: db.prepare(
       `SELECT c.id, c.post_id, u.username, c.comment, c.added_on
        FROM comments c JOIN users u ON u.id = c.user_id
-       WHERE c.post_id = ? ORDER BY c.id DESC`,
+       WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ?`,
     ),
     addComment: db.prepare(
       'INSERT INTO comments (post_id, user_id, comment, added_on) VALUES (?, ?, ?, unixepoch())',
     ),
     userById: db.prepare('SELECT id, username, email, password_hash FROM users WHERE id = ?'),
     userByEmail: db.prepare('SELECT id, username, email, password_hash FROM users WHERE email = ?'),
+    setPasswordHash: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
     addUser: db.prepare(
       `INSERT INTO users (username, email, password_hash, created_on) VALUES (?, ?, ?, unixepoch())
        ON CONFLICT (email) DO NOTHING`,
@@ -107,12 +108,16 @@ export function createRepository(db: Db) {
     searchTitles: (text: string) => q.search.all(containsPattern(text)) as PostRow[],
     /** Counts one view; false when there is no such post. */
     hitPost: (id: number) => q.hit.run(id).changes === 1,
-    comments: (postId: number) => q.comments.all(postId) as CommentRow[],
+    /** The newest `limit` comments, newest first. */
+    comments: (postId: number, limit: number) => q.comments.all(postId, limit) as CommentRow[],
     addComment: (postId: number, userId: number, text: string) => {
       q.addComment.run(postId, userId, text);
     },
     userById: (id: number) => q.userById.get(id) as UserRow | undefined,
     userByEmail: (email: string) => q.userByEmail.get(email) as UserRow | undefined,
+    setPasswordHash: (userId: number, hash: string) => {
+      q.setPasswordHash.run(hash, userId);
+    },
     /** The new user's id, or undefined when the e-mail is taken (checked by the UNIQUE index). */
     addUser: (username: string, email: string, passwordHash: string) => {
       const result = q.addUser.run(username, email, passwordHash);

@@ -115,7 +115,8 @@ describe('seeded content', () => {
   });
 
   it('gives each category its own subject and each post its own backdrop', async () => {
-    const subjectOf = (svg: string) => /<svg class="subject"[^>]*>([\s\S]*?)<\/svg>/.exec(svg)![1];
+    const subjectOf = (svg: string) =>
+      /<svg class="subject"[^>]*>([\s\S]*?)<\/svg>/.exec(svg)?.[1] ?? '';
     const subjects = new Map<number, Set<string>>();
     const pictures = new Set<string>();
     for (const post of all) {

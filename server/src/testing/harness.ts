@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { API_BASE } from '../api/router';
+import type { Limits } from '../api/limits';
 import { databaseFile } from '../db/store';
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
@@ -15,6 +16,18 @@ export interface Reply {
   body: Buffer;
   text: string;
 }
+
+/**
+ * The tests send many logins and writes from one address, so the flood limits are off unless a
+ * test sets its own; the limits have tests of their own.
+ */
+export const UNLIMITED: Partial<Limits> = {
+  writesPerAddress: 0,
+  writesPerUser: 0,
+  loginsPerAddress: 0,
+  loginsPerEmail: 0,
+  passwordQueue: 10_000,
+};
 
 /** A server on a free port over a fresh data folder and a tiny stand-in for the built app. */
 export class TestSite {
@@ -45,6 +58,7 @@ export class TestSite {
       dataDir: path.join(root, 'data'),
       appDir,
       ...options,
+      limits: { ...UNLIMITED, ...options.limits },
     });
     return new TestSite(root, server);
   }
@@ -61,7 +75,13 @@ export class TestSite {
   /** Sends the target exactly as given (no normalising of dot segments, unlike fetch). */
   raw(
     target: string,
-    init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+    init: {
+      method?: string;
+      headers?: Record<string, string>;
+      body?: string | Buffer;
+      /** Local loopback address to send from, to act as another client. */
+      from?: string;
+    } = {},
   ): Promise<Reply> {
     return new Promise((resolve, reject) => {
       const req = request(
@@ -71,6 +91,7 @@ export class TestSite {
           path: target,
           method: init.method ?? 'GET',
           headers: init.headers,
+          localAddress: init.from,
         },
         (res) => {
           const chunks: Buffer[] = [];
@@ -92,8 +113,14 @@ export class TestSite {
   }
 
   /** POSTs a body to an API path the way the app does. */
-  post(endpoint: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  post(
+    endpoint: string,
+    body: unknown,
+    headers: Record<string, string> = {},
+    from?: string,
+  ): Promise<Reply> {
     return this.raw(API_BASE + endpoint, {
+      from,
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',

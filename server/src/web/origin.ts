@@ -1,14 +1,88 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 const LOOPBACK_HOST =
   /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}|\[::1\])(?::(\d{1,5}))?$/i;
+const NAMED_HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+const validPort = (port: string | undefined): boolean =>
+  port === undefined || Number(port) <= 65535;
+
+const isLoopback = (host: string): boolean => {
+  const match = LOOPBACK_HOST.exec(host);
+  return match !== null && validPort(match[1]);
+};
+
+/** The name part of a Host header, lower case; undefined when it is no host at all. */
+function hostName(host: string): string | undefined {
+  const match = NAMED_HOST.exec(host);
+  return match && validPort(match[2]) ? match[1]!.toLowerCase() : undefined;
+}
+
+/** `PUBLIC_HOST`: one name or address, or several separated by commas, without ports. */
+export function parsePublicHosts(setting: string | undefined): string[] {
+  const names = (setting ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
+  for (const name of names) {
+    if (hostName(name) !== name) {
+      throw new Error(`PUBLIC_HOST must be host names or addresses without a port, not "${name}"`);
+    }
+  }
+  return names;
+}
 
 /**
- * The origin written into absolute addresses. Only a loopback Host header is echoed: anything
- * else could be forged to plant foreign addresses in the answers.
+ * Whether this server answers for the Host: a loopback name or a configured public name. Any other
+ * name is how a foreign page reaches a local server through DNS rebinding.
  */
-export function siteOrigin(host: string | undefined, listeningPort: number): string {
-  const match = host ? LOOPBACK_HOST.exec(host) : null;
-  if (match && (match[1] === undefined || Number(match[1]) <= 65535)) {
-    return `http://${host!.toLowerCase()}`;
+export function isServedHost(host: string | undefined, publicHosts: readonly string[]): boolean {
+  if (!host) return false;
+  if (isLoopback(host)) return true;
+  const name = hostName(host);
+  return name !== undefined && publicHosts.includes(name);
+}
+
+/** The host a request names: HTTP/2 carries it as :authority, not as a Host header. */
+export function requestHost(req: IncomingMessage): string | undefined {
+  const authority = req.headers[':authority'];
+  return req.headers.host ?? (typeof authority === 'string' ? authority : undefined);
+}
+
+/**
+ * The origin written into absolute addresses. Only a Host this server answers for is echoed:
+ * anything else could be forged to plant foreign addresses in the answers.
+ */
+export function siteOrigin(
+  req: IncomingMessage,
+  listeningPort: number,
+  publicHosts: readonly string[] = [],
+): string {
+  const host = requestHost(req);
+  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
+  if (host && isServedHost(host, publicHosts)) return `${scheme}://${host.toLowerCase()}`;
+  return `${scheme}://localhost:${listeningPort}`;
+}
+
+/** The origins of the app inside the Android and iOS WebViews, the only ones let in across origins. */
+export const NATIVE_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
+
+/**
+ * Adds the CORS headers for a native app's origin. True when the request was a preflight, which
+ * is then answered here.
+ */
+export function answerCors(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  const allowed = origin !== undefined && NATIVE_ORIGINS.includes(origin);
+  res.setHeader('Vary', 'Origin');
+  if (allowed) res.setHeader('Access-Control-Allow-Origin', origin);
+  if (req.method !== 'OPTIONS') return false;
+  if (allowed) {
+    res.setHeader('Access-Control-Allow-Methods', 'POST');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+    res.setHeader('Access-Control-Max-Age', '600');
   }
-  return `http://localhost:${listeningPort}`;
+  res.writeHead(allowed ? 204 : 403, { 'Content-Length': 0 });
+  res.end();
+  return true;
 }

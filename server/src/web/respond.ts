@@ -11,12 +11,13 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export const TEXT_TYPE = 'text/plain; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
 
-export function acceptsGzip(req: IncomingMessage): boolean {
+/** Whether the client takes the content coding (`gzip`, `br`). */
+export function accepts(req: IncomingMessage, wanted: string): boolean {
   const header = req.headers['accept-encoding'];
   if (typeof header !== 'string') return false;
   return header.split(',').some((part) => {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding !== 'gzip' && coding !== '*') return false;
+    if (coding !== wanted && coding !== '*') return false;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
@@ -44,8 +45,9 @@ export async function sendBody(
   };
   let payload = body;
   if (body.length >= MIN_GZIP_BYTES && isCompressible(contentType)) {
-    headers['Vary'] = 'Accept-Encoding';
-    if (acceptsGzip(req)) {
+    const vary = res.getHeader('Vary');
+    headers['Vary'] = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
+    if (accepts(req, 'gzip')) {
       payload = options.gzipped ?? (await gzip(body));
       headers['Content-Encoding'] = 'gzip';
     }

@@ -1,5 +1,6 @@
+import { existsSync, readFileSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_BASE } from '../api/router';
 import { TestSite } from '../testing/harness';
@@ -55,7 +56,7 @@ describe('the built app', () => {
 
 describe('compression', () => {
   it.each([
-    ['a hashed script', () => get('/main-AB12CD34.js', { 'Accept-Encoding': 'gzip, deflate, br' })],
+    ['a hashed script', () => get('/main-AB12CD34.js', { 'Accept-Encoding': 'gzip, deflate' })],
     ['a post picture', () => get('/uploads/posts/1.svg', { 'Accept-Encoding': 'gzip' })],
     [
       'an API answer',
@@ -69,7 +70,7 @@ describe('compression', () => {
   ])('gzips %s when the client takes gzip', async (_name, fetchIt) => {
     const reply = await fetchIt();
     expect(reply.headers['content-encoding']).toBe('gzip');
-    expect(reply.headers['vary']).toBe('Accept-Encoding');
+    expect(reply.headers['vary']).toMatch(/\bAccept-Encoding$/);
     expect(gunzipSync(reply.body).length).toBeGreaterThan(reply.body.length);
   });
 
@@ -81,6 +82,50 @@ describe('compression', () => {
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.text).toMatch(/^console\.log/);
   });
+});
+
+describe('precompressed files', () => {
+  const script = () => path.join(site.root, 'app', 'main-AB12CD34.js');
+
+  it('writes the brotli and gzip forms of the app and the pictures at start', () => {
+    const picture = path.join(site.root, 'data', 'uploads', 'posts', '1.svg');
+    for (const file of [script(), picture]) {
+      expect(brotliDecompressSync(readFileSync(`${file}.br`))).toEqual(readFileSync(file));
+      expect(gunzipSync(readFileSync(`${file}.gz`))).toEqual(readFileSync(file));
+    }
+    // Too small to be worth it.
+    expect(existsSync(path.join(site.root, 'app', 'index.html.gz'))).toBe(false);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+  ])(
+    'sends the %s form written beside the file, not one made per request',
+    async (coding, accept, decode) => {
+      // A marker in the stored form shows that it is what goes out.
+      const marker = Buffer.from('console.log("from the stored form");');
+      const stored = coding === 'br' ? brotliCompressSync(marker) : gzipSync(marker);
+      const fresh = await TestSite.start();
+      try {
+        const file = path.join(
+          fresh.root,
+          'app',
+          `main-AB12CD34.js.${coding === 'br' ? 'br' : 'gz'}`,
+        );
+        writeFileSync(file, stored);
+        const later = new Date(Date.now() + 60_000);
+        utimesSync(file, later, later);
+        const reply = await fresh.raw('/main-AB12CD34.js', {
+          headers: { 'Accept-Encoding': accept },
+        });
+        expect(reply.headers['content-encoding']).toBe(coding);
+        expect(decode(reply.body)).toEqual(marker);
+      } finally {
+        await fresh.stop();
+      }
+    },
+  );
 });
 
 describe('paths outside a folder', () => {
@@ -127,6 +172,24 @@ describe('media and site pages', () => {
     expect(part.status).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.body.length}`);
     expect(part.body.equals(whole.body.subarray(100, 200))).toBe(true);
+  });
+
+  it('serves nothing of the data folder outside its uploads, through links or not', async () => {
+    const uploads = path.join(site.root, 'data', 'uploads');
+    symlinkSync(path.join(site.root, 'data', 'tattlewire.db'), path.join(uploads, 'db.svg'));
+    symlinkSync(path.join(site.root, 'data'), path.join(uploads, 'data'));
+    symlinkSync(path.join(uploads, 'posts', '2.svg'), path.join(uploads, 'same.svg'));
+    for (const target of [
+      '/uploads/db.svg',
+      '/uploads/data/tattlewire.db',
+      '/uploads/tattlewire.db',
+      '/uploads/uploads/posts/1.svg',
+    ]) {
+      const reply = await get(target);
+      expect(reply.status, target).toBe(404);
+      expect(reply.text).not.toContain('SQLite');
+    }
+    expect((await get('/uploads/same.svg')).status).toBe(200);
   });
 
   it.each(['/uploads/posts/99999.svg', '/uploads/nothing.png'])(

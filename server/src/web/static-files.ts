@@ -1,8 +1,12 @@
 import { createReadStream, promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { acceptsGzip, isCompressible, MIN_GZIP_BYTES } from './respond';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { accepts, isCompressible, MIN_GZIP_BYTES } from './respond';
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,11 +39,49 @@ export const contentTypeOf = (file: string): string =>
 /** Files up to this size are kept in memory, with their gzip form. */
 const CACHE_LIMIT_BYTES = 4 * 1024 * 1024;
 
+type Coding = 'br' | 'gzip';
+
+interface Compressed {
+  suffix: string;
+  compress: (body: Buffer) => Promise<Buffer>;
+}
+
+// Written once, beside each file, so the slowest settings cost nothing at request time.
+const CODINGS: Record<Coding, Compressed> = {
+  br: {
+    suffix: '.br',
+    compress: (body) =>
+      brotliAsync(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+  },
+  gzip: { suffix: '.gz', compress: (body) => gzipAsync(body, { level: 9 }) },
+};
+
 interface Cached {
   mtimeMs: number;
   size: number;
   body: Buffer;
-  gzipped?: Buffer;
+  encoded: Partial<Record<Coding, Buffer>>;
+}
+
+const isCompressedForm = (file: string): boolean => /\.(?:gz|br)$/.test(file);
+
+async function* filesUnder(folder: string): AsyncGenerator<string> {
+  let entries;
+  try {
+    entries = await fs.readdir(folder, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(full);
+    else if (entry.isFile()) yield full;
+  }
 }
 
 export interface FileOptions {
@@ -66,6 +108,15 @@ export async function findFile(
   }
 }
 
+/** True when the compressed form exists and is not older than its file. */
+async function isFresh(compressed: string, source: Stats): Promise<boolean> {
+  try {
+    return (await fs.stat(compressed)).mtimeMs >= source.mtimeMs;
+  } catch {
+    return false;
+  }
+}
+
 function parseRange(header: string, size: number): { start: number; end: number } | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return undefined;
@@ -76,6 +127,56 @@ function parseRange(header: string, size: number): { start: number; end: number 
 
 export class StaticFiles {
   private readonly cache = new Map<string, Cached>();
+  /** Compressed forms that could not be written beside their file (a read-only folder). */
+  private readonly unwritten = new Map<string, { mtimeMs: number; encoded: Cached['encoded'] }>();
+
+  /**
+   * Writes the brotli and gzip forms of every compressible file under the folder that lacks a
+   * fresh one; where the folder cannot take them, they are kept in memory instead.
+   */
+  async precompress(folder: string): Promise<void> {
+    let root: string;
+    try {
+      root = await fs.realpath(folder);
+    } catch {
+      return;
+    }
+    let unwritable = 0;
+    const one = async (file: string): Promise<void> => {
+      if (isCompressedForm(file) || !isCompressible(contentTypeOf(file))) return;
+      const stats = await fs.stat(file);
+      if (stats.size < MIN_GZIP_BYTES || stats.size > CACHE_LIMIT_BYTES) return;
+      let body: Buffer | undefined;
+      for (const [coding, { suffix, compress }] of Object.entries(CODINGS) as [
+        Coding,
+        Compressed,
+      ][]) {
+        if (await isFresh(file + suffix, stats)) continue;
+        body ??= await fs.readFile(file);
+        const encoded = await compress(body);
+        try {
+          const pending = `${file}${suffix}.${process.pid}.tmp`;
+          await fs.writeFile(pending, encoded);
+          await fs.rename(pending, file + suffix);
+        } catch {
+          unwritable++;
+          const kept = this.unwritten.get(file) ?? { mtimeMs: stats.mtimeMs, encoded: {} };
+          kept.encoded[coding] = encoded;
+          this.unwritten.set(file, kept);
+        }
+      }
+    };
+    const files: string[] = [];
+    for await (const file of filesUnder(root)) files.push(file);
+    // As many at once as libuv has threads to compress them.
+    const lanes = Array.from({ length: 4 }, async () => {
+      for (let file = files.pop(); file !== undefined; file = files.pop()) await one(file);
+    });
+    await Promise.all(lanes);
+    if (unwritable) {
+      console.warn(`${folder} is read-only: its compressed files are kept in memory instead.`);
+    }
+  }
 
   async send(
     req: IncomingMessage,
@@ -116,10 +217,12 @@ export class StaticFiles {
     let body = cached.body;
     let status = 200;
     const range = req.headers.range;
-    if (compressible && acceptsGzip(req) && body.length >= MIN_GZIP_BYTES) {
-      cached.gzipped ??= gzipSync(body, { level: 9 });
-      body = cached.gzipped;
-      headers['Content-Encoding'] = 'gzip';
+    const coding = (['br', 'gzip'] as const).find((c) => accepts(req, c));
+    if (compressible && coding && body.length >= MIN_GZIP_BYTES) {
+      // Only a file added after start lacks its compressed forms; it is compressed once, then kept.
+      cached.encoded[coding] ??= await CODINGS[coding].compress(cached.body);
+      body = cached.encoded[coding];
+      headers['Content-Encoding'] = coding;
     } else if (!compressible && typeof range === 'string') {
       const wanted = parseRange(range, body.length);
       if (!wanted) {
@@ -139,11 +242,20 @@ export class StaticFiles {
   private async load(file: string, stats: Stats): Promise<Cached> {
     const hit = this.cache.get(file);
     if (hit && hit.mtimeMs === stats.mtimeMs && hit.size === stats.size) return hit;
+    const kept = this.unwritten.get(file);
     const entry: Cached = {
       mtimeMs: stats.mtimeMs,
       size: stats.size,
       body: await fs.readFile(file),
+      encoded: kept?.mtimeMs === stats.mtimeMs ? { ...kept.encoded } : {},
     };
+    if (isCompressible(contentTypeOf(file))) {
+      for (const [coding, { suffix }] of Object.entries(CODINGS) as [Coding, Compressed][]) {
+        if (!entry.encoded[coding] && (await isFresh(file + suffix, stats))) {
+          entry.encoded[coding] = await fs.readFile(file + suffix);
+        }
+      }
+    }
     this.cache.set(file, entry);
     return entry;
   }

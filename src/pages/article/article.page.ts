@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -6,6 +6,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { asText } from '../../providers/records';
 import { hitPost } from '../../providers/requests';
 import { CommentSection } from '../../views/comment-section/comment-section';
+import { PictureViewer } from '../../views/picture-viewer/picture-viewer';
 import { LIST_ITEM } from '../../views/post-views.settings';
 import { PostToolbar } from '../../views/post-toolbar/post-toolbar';
 import { RelatedPosts } from '../../views/related-posts/related-posts';
@@ -28,8 +29,10 @@ const NO_RELATED_TOAST_MS = 3000;
     CommentSection,
     PostToolbar,
     RelatedPosts,
+    PictureViewer,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'openBodyPicture($event)' },
 })
 export class ArticlePage extends PostScreen {
   readonly sl = signal<unknown>(undefined);
@@ -37,10 +40,24 @@ export class ArticlePage extends PostScreen {
   protected readonly LIST_ITEM = LIST_ITEM;
   protected readonly relatedHeading = 'Some Article that you might like';
 
+  private readonly viewer = viewChild.required(PictureViewer);
+
   protected readonly picture = computed(() => {
     const path = this.my_url();
     return typeof path === 'string' && path !== '' ? this.siteRoot + path : null;
   });
+
+  protected openPicture(src: string, alt: string): void {
+    this.viewer().open({ src, alt });
+  }
+
+  /** A tap on a picture of the body opens it full screen; a picture inside a link stays a link. */
+  protected openBodyPicture(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof HTMLImageElement) || !target.closest('tw-post-body')) return;
+    if (target.closest('a')) return;
+    this.openPicture(target.currentSrc || target.src, target.alt);
+  }
 
   protected startLoads(): void {
     void this.loadArticle();

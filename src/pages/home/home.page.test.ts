@@ -8,6 +8,7 @@ import { NavigationService } from '../../providers/navigation';
 import type { ApiRequest } from '../../providers/requests';
 import { fakeFeedback } from '../../testing/fake-feedback';
 import { platformFakes } from '../../testing/platform-fakes';
+import { homeFeedRequests } from './early-feed';
 import { HomePage } from './home.page';
 
 type Fakes = ReturnType<typeof platformFakes>;
@@ -75,6 +76,8 @@ describe('HomePage', () => {
       'ads.interstitial ca-app-pub-1234567890123456/2222222222 true',
     ]);
     expect(sent.map((r) => [r.path, r.body])).toEqual(TEN_BODIES.map((b) => ['GetData', b]));
+    // The requests sent ahead at start-up are these ten, in this order.
+    expect(homeFeedRequests()).toEqual(sent);
     expect(log.at(-1)).toBe('console Home Page Loaded');
   });
 

@@ -19,22 +19,22 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import type { SwiperOptions } from 'swiper/types';
 import { ADS } from '../../platform/ads';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { injectPageNav } from '../../providers/page-nav';
-import { asList, field } from '../../providers/records';
+import { asList, field, type PostRef } from '../../providers/records';
 import { CATEGORY, categoryPost, featurePost, featureSlider } from '../../providers/requests';
 import { SENTINEL } from '../../providers/sentinels';
+import { SideMenuSwipe } from '../../providers/side-menu-swipe';
 import { APP_SETTINGS } from '../../providers/settings';
 import { PostGrid } from '../../views/post-grid/post-grid';
 import { SiteLogo } from '../../views/site-logo/site-logo';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
-import { postImage, postKind, postRef, textField, type PostKind } from '../../views/post-fields';
-import { SwiperInit } from './swiper.directive';
+import { postImage, postKind, postRef, textField } from '../../views/post-fields';
+import { SwiperInit, type DeckOptions } from './swiper.directive';
 
 const LOADING_TEXT = 'Loading Data!!..';
 const LOADING_MS = 2000;
@@ -49,21 +49,52 @@ const SLIDE_SPEED_MS = 1000;
 const END_LIST_FROM = 6;
 const END_LIST_TO = 40;
 
-const AUTOPLAY_SWIPER: SwiperOptions = {
-  autoplay: { delay: SLIDE_ADVANCE_MS },
+/** Both autoplaying sliders: a rest of `advanceMs`, then a `speed` transition, looping. */
+const AUTOPLAY_DECK: DeckOptions = {
+  advanceMs: SLIDE_ADVANCE_MS,
   loop: true,
   speed: SLIDE_SPEED_MS,
 };
 
+type DeckName = 'featured' | 'review' | 'upcoming';
+type ViewAllTarget = 'allPost' | 'bollywood1' | 'rev';
+
+/** One slide of any deck, as its template draws it. */
 interface Slide {
-  kind: PostKind;
-  ref: { id: unknown; category_id: unknown };
-  title: string;
+  ref: PostRef;
   image: string | null;
-  rating: string;
+  /** What a tap on the picture opens; null: the picture does not react. */
+  opens: 'article' | 'video' | null;
+  /** The play image over the picture: 25 by 25 on black, or 50 by 50. */
+  play: 'small' | 'large' | null;
+  /** A featured video: its 250 px picture centred, the play image over the picture. */
+  framed: boolean;
+  /** Null shows the overlay without a title. */
+  title: string | null;
+  smallTitle: boolean;
+  rating: string | null;
 }
 
-const deck = (slides: Slide[]) => [{ slides }];
+interface Deck {
+  name: DeckName;
+  options: DeckOptions;
+  /** Zero or one entry, keyed by the slides: a new answer makes a new carousel. */
+  decks: { slides: Slide[] }[];
+}
+
+interface Section {
+  name: string;
+  viewAll: string;
+  target: ViewAllTarget;
+  view: 'list' | 'grid' | 'deck';
+  posts: unknown[];
+  deck: Deck | null;
+  /** Rows or cards its space is kept for until it is drawn. */
+  reserve: number;
+}
+
+const LIST_SIZE = 5;
+const GRID_SIZE = 8;
 
 @Component({
   selector: 'tw-home-page',
@@ -93,6 +124,7 @@ export class HomePage implements OnInit {
   private readonly api = inject(ApiProvider);
   private readonly feedback = inject(FeedbackProvider);
   private readonly menu = inject(MenuController);
+  private readonly menuSwipe = inject(SideMenuSwipe);
   private readonly ads = inject(ADS);
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = injectPageNav();
@@ -114,29 +146,33 @@ export class HomePage implements OnInit {
 
   protected readonly LIST_ITEM = LIST_ITEM;
   protected readonly POST_CARD = POST_CARD;
-  protected readonly autoplaySwiper = AUTOPLAY_SWIPER;
-  protected readonly reviewSwiper: SwiperOptions = {};
-  protected readonly lifestyleViewAll = 'VIEW ALL ';
+  /** The sliders move only while Home is the active screen. */
+  protected readonly active = signal(false);
 
-  // Each slider is one "deck" re-created whole when its answer changes (see SwiperInit).
-  protected readonly featuredDeck = computed(() => deck(this.slides(this.post1(), 5)));
-  protected readonly reviewDeck = computed(() =>
-    // A review slide shows the article picture whatever the post's type.
-    deck(
-      asList<unknown>(this.review()).map((post) => ({
-        ...this.slide(post),
-        image: this.rootImage(post),
-      })),
-    ),
+  protected readonly featured = computed(() =>
+    this.deck('featured', AUTOPLAY_DECK, this.ready(), this.post1(), LIST_SIZE),
   );
-  protected readonly upcomingDeck = computed(() => deck(this.slides(this.upc(), Infinity)));
-  protected readonly featuredPosts = computed(() => asList<unknown>(this.feturepost()).slice(0, 5));
-  protected readonly gossipPosts = computed(() => asList<unknown>(this.gossip1()).slice(0, 5));
-  protected readonly tellyPosts = computed(() => asList<unknown>(this.sport1()).slice(0, 5));
-  protected readonly lifePosts = computed(() => asList<unknown>(this.life()).slice(0, 5));
+  protected readonly featuredPosts = computed(() => this.firstPosts(this.feturepost()));
   protected readonly endPosts = computed(() =>
     asList<unknown>(this.inf1()).slice(END_LIST_FROM, END_LIST_TO),
   );
+
+  protected readonly sections = computed((): Section[] => [
+    this.grid('BOLLYWOOD', 'bollywood1', this.bolly()),
+    this.list('GOSSIP', 'allPost', this.gossip1()),
+    this.grid('TRENDING', 'allPost', this.song()),
+    this.list('TELLY NEWS', 'bollywood1', this.sport1()),
+    this.deckSection('REVIEW', 'rev', this.deck('review', {}, this.ready(), this.review())),
+    this.list('LifeStyle', 'allPost', this.life(), 'VIEW ALL '),
+    this.deckSection(
+      'UPCOMING SONG',
+      'bollywood1',
+      this.deck('upcoming', AUTOPLAY_DECK, this.ready2(), this.upc()),
+    ),
+  ]);
+
+  // Slides are built once per answer, so a carousel is re-created only when its answer changes.
+  private readonly slideCache = new Map<DeckName, { answer: unknown; slides: Slide[] }>();
 
   ngOnInit(): void {
     this.showBannerAd();
@@ -146,7 +182,14 @@ export class HomePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    // The menu may not be there yet; it takes the switched-off state when it comes.
+    this.menuSwipe.enabled.set(false);
     void this.menu.swipeGesture(false);
+    this.active.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.active.set(false);
   }
 
   loadPost(): Promise<void> {
@@ -253,6 +296,11 @@ export class HomePage implements OnInit {
     this[target]();
   }
 
+  protected openSlide(slide: Slide): void {
+    if (slide.opens === 'article') this.article1(slide.ref.id, slide.ref.category_id);
+    else if (slide.opens === 'video') this.playvideo(slide.ref.id, slide.ref.category_id);
+  }
+
   /** The ten loads, in their fixed order, each sent at once. */
   private loadAll(): void {
     void this.loadPost();
@@ -280,25 +328,83 @@ export class HomePage implements OnInit {
     );
   }
 
-  private slides(answer: unknown, count: number): Slide[] {
-    return asList<unknown>(answer)
-      .slice(0, count)
-      .map((post) => this.slide(post));
+  private firstPosts(answer: unknown): unknown[] {
+    return asList<unknown>(answer).slice(0, LIST_SIZE);
   }
 
-  private slide(post: unknown): Slide {
-    const rating = field(post, 'Rating');
-    return {
-      kind: postKind(post),
+  private list(
+    name: string,
+    target: ViewAllTarget,
+    answer: unknown,
+    viewAll = 'VIEW ALL',
+  ): Section {
+    const posts = this.firstPosts(answer);
+    const reserve = Array.isArray(answer) ? posts.length : LIST_SIZE;
+    return { name, viewAll, target, view: 'list', posts, deck: null, reserve };
+  }
+
+  private grid(name: string, target: ViewAllTarget, answer: unknown): Section {
+    const posts = asList<unknown>(answer).slice(0, GRID_SIZE);
+    const reserve = Array.isArray(answer) ? posts.length : GRID_SIZE;
+    return { name, viewAll: 'VIEW ALL', target, view: 'grid', posts, deck: null, reserve };
+  }
+
+  private deckSection(name: string, target: ViewAllTarget, deck: Deck): Section {
+    return { name, viewAll: 'VIEW ALL', target, view: 'deck', posts: [], deck, reserve: 1 };
+  }
+
+  private deck(
+    name: DeckName,
+    options: DeckOptions,
+    shown: boolean,
+    answer: unknown,
+    count = Infinity,
+  ): Deck {
+    let cached = this.slideCache.get(name);
+    if (!cached || cached.answer !== answer) {
+      const slides = asList<unknown>(answer)
+        .slice(0, count)
+        .map((post) => this.slide(name, post));
+      cached = { answer, slides };
+      this.slideCache.set(name, cached);
+    }
+    return { name, options, decks: shown ? [{ slides: cached.slides }] : [] };
+  }
+
+  private slide(deck: DeckName, post: unknown): Slide {
+    const kind = postKind(post);
+    const title = textField(post, 'title');
+    const base = {
       ref: postRef(post),
-      title: textField(post, 'title'),
       image: postImage(post, this.settings.siteRoot, 'image_slider'),
-      rating: typeof rating === 'number' || typeof rating === 'string' ? String(rating) : '',
+      framed: false,
+      title: kind === 'other' ? null : title,
+      smallTitle: false,
+      rating: null,
     };
-  }
-
-  private rootImage(post: unknown): string | null {
-    const path = textField(post, 'image_slider');
-    return path === '' ? null : this.settings.siteRoot + path;
+    switch (deck) {
+      case 'featured':
+        // A video slide's picture opens the article screen; only its play image plays.
+        return kind === 'video'
+          ? { ...base, opens: 'article', play: 'small', framed: true, smallTitle: true }
+          : { ...base, opens: kind === 'post' ? 'article' : null, play: null };
+      case 'review': {
+        // A review slide shows the article picture whatever the post's type, and opens nothing.
+        const path = textField(post, 'image_slider');
+        const rating = field(post, 'Rating');
+        return {
+          ...base,
+          image: path === '' ? null : this.settings.siteRoot + path,
+          opens: null,
+          play: null,
+          title,
+          rating: typeof rating === 'number' || typeof rating === 'string' ? String(rating) : '',
+        };
+      }
+      case 'upcoming':
+        return kind === 'video'
+          ? { ...base, opens: 'video', play: 'large', title }
+          : { ...base, opens: kind === 'post' ? 'article' : null, play: null, title };
+    }
   }
 }

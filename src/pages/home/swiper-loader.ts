@@ -1,3 +1,2 @@
-// Loaded on demand so Swiper stays out of the first screen's bundle; only Autoplay is used.
+// Loaded on demand so Swiper stays out of the first screen's bundle.
 export { register } from 'swiper/element';
-export { Autoplay } from 'swiper/modules';

@@ -26,7 +26,7 @@ export const LINE_SEPARATOR = '\u00a0| \u00a0';
       display: flex;
       flex-wrap: wrap;
       gap: 8px;
-      font-size: small;
+      font-size: 0.8125rem;
     }
   `,
   imports: [PostBody, PostDate],

@@ -1,0 +1,64 @@
+import { homeFeedRequests, startHomeFeed } from './early-feed';
+
+const BASE = 'https://site.test/quillbox/public/index.php/api/';
+
+function fakeFetch() {
+  const sent: { url: string; init?: RequestInit }[] = [];
+  const fetchFn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({ url: String(input), init });
+    return new Response(`"answer ${sent.length}"`);
+  }) as unknown as typeof fetch;
+  return { fetchFn, sent };
+}
+
+describe('startHomeFeed', () => {
+  it.each([
+    ['/', true],
+    ['/tabs', true],
+    ['/tabs/home', true],
+    ['/tabs/home/', true],
+    ['/tabs/search', false],
+    ['/tabs/home/article/k1', false],
+    ['/settings', false],
+  ])('at %s sends the ten early: %s', (path, early) => {
+    const { fetchFn, sent } = fakeFetch();
+    startHomeFeed(fetchFn, BASE, path);
+    expect(sent.length).toBe(early ? 10 : 0);
+  });
+
+  it('hands each early answer once to the identical request, in order, then sends anew', async () => {
+    const { fetchFn, sent } = fakeFetch();
+    const fetchFirst = startHomeFeed(fetchFn, BASE, '/');
+    expect(sent.map((s) => `${s.url} ${String(s.init?.body)}`)).toEqual(
+      homeFeedRequests().map((r) => `${BASE}${r.path} ${JSON.stringify(r.body)}`),
+    );
+    const upcoming = JSON.stringify({ CategoryPost: 'CategoryPost', CatId: '11' });
+    const init = { method: 'POST', body: upcoming };
+    // The two identical "11" requests each take one early answer; a third goes out.
+    expect(await (await fetchFirst(`${BASE}GetData`, init)).text()).toBe('"answer 6"');
+    expect(await (await fetchFirst(`${BASE}GetData`, init)).text()).toBe('"answer 10"');
+    expect(sent).toHaveLength(10);
+    await fetchFirst(`${BASE}GetData`, init);
+    expect(sent).toHaveLength(11);
+    // Another body or address is never matched.
+    await fetchFirst(`${BASE}InsertAll`, {
+      method: 'POST',
+      body: JSON.stringify({ FeaturePost: 'FeaturePost' }),
+    });
+    expect(sent).toHaveLength(12);
+  });
+
+  it('leaves a failed early request to whoever takes it, with no unhandled rejection', async () => {
+    const failing = vi.fn(() =>
+      Promise.reject(new TypeError('offline')),
+    ) as unknown as typeof fetch;
+    const fetchFirst = startHomeFeed(failing, BASE, '/');
+    await new Promise((resolve) => setTimeout(resolve));
+    await expect(
+      fetchFirst(`${BASE}GetData`, {
+        method: 'POST',
+        body: JSON.stringify({ FeatureSlider: 'FeatureSlider' }),
+      }),
+    ).rejects.toThrow('offline');
+  });
+});
