@@ -1,5 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -64,6 +64,9 @@ describe('AppComponent', () => {
     expect(wrapper.getAttribute('class') ?? '').toBe('');
     expect(app.themes.map((t) => t.title)).toEqual(['Default Red', 'Noir', 'Clover', 'Blueberry']);
 
+    // The menu waits for the browser to be idle; a loaded test machine may not be yet.
+    for (const block of await fixture.getDeferBlocks())
+      await block.render(DeferBlockState.Complete);
     const items = element.querySelectorAll('ion-menu ion-item');
     expect([...items].map((i) => i.textContent?.trim())).toEqual([
       'Default Red',
