@@ -1,4 +1,14 @@
-import { asText, commentsOf, countOf, firstPost, messageOf, recordsOf, textOf } from './records';
+import {
+  asText,
+  commentsOf,
+  countOf,
+  firstPost,
+  messageOf,
+  postPicture,
+  readPost,
+  recordsOf,
+  textOf,
+} from './records';
 
 describe('answer readers', () => {
   it.each([
@@ -52,5 +62,36 @@ describe('answer readers', () => {
       { username: '', comment: '' },
     ]);
     expect(commentsOf('Blank')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an article',
+      { post_type: 'post', image_slider: 'a.jpg', image_url: 'https://v/x.jpg' },
+      'https://site/a.jpg',
+    ],
+    [
+      'a video',
+      { post_type: 'video', image_slider: 'a.jpg', image_url: 'https://v/x.jpg' },
+      'https://v/x.jpg',
+    ],
+    ['an article without a picture', { post_type: 'post', image_slider: 7 }, null],
+    ['another type', { post_type: 'Post', image_slider: 'a.jpg' }, null],
+    ['a list', [{ post_type: 'post', image_slider: 'a.jpg' }], null],
+  ])('finds the picture of %s', (_name, record, picture) => {
+    expect(postPicture(readPost(record), 'https://site/', 'image_slider')).toBe(picture);
+  });
+
+  it('reads odd fields of a post as nothing, and its ids and date as they came', () => {
+    expect(
+      readPost({ id: '7', category_id: 3, title: 12, cover: null, AddedOn: 'x', Rating: 4.5 }),
+    ).toMatchObject({
+      kind: 'other',
+      ref: { id: '7', category_id: 3 },
+      title: '',
+      cover: '',
+      addedOn: 'x',
+      rating: '4.5',
+    });
   });
 });

@@ -70,11 +70,6 @@ export function asRecord<T>(value: unknown): Received<T> | null {
     : null;
 }
 
-/** Reads a field of an object answer without trusting its shape. */
-export function field(answer: unknown, key: string): unknown {
-  return (asRecord<Record<string, unknown>>(answer) ?? {})[key];
-}
-
 /** A text, or a number as its text; null for anything else. */
 export function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
@@ -110,6 +105,57 @@ export function recordsOf<T>(answer: unknown): Received<T>[] {
   return asList<unknown>(answer).filter(
     (entry): entry is Received<T> => entry !== null && typeof entry === 'object',
   );
+}
+
+export type PostKind = 'post' | 'video' | 'other';
+
+/** A post record read once for the views: every field typed, an odd value made harmless. */
+export interface PostFields {
+  /** "post" and "video" are the only types with a view; anything else shows neither. */
+  kind: PostKind;
+  /** The post's id and category id exactly as the backend sent them. */
+  ref: PostRef;
+  /** The text fields: "" where the record holds anything but text. */
+  title: string;
+  cover: string;
+  image_slider: string;
+  image_mid: string;
+  image_url: string;
+  /** As it came; the post date text reads it. */
+  addedOn: unknown;
+  /** The review rating as text. */
+  rating: string;
+}
+
+export function readPost(value: unknown): PostFields {
+  const post = asRecord<PostRecord>(value) ?? {};
+  const text = (field: unknown) => (typeof field === 'string' ? field : '');
+  return {
+    kind: post.post_type === 'post' || post.post_type === 'video' ? post.post_type : 'other',
+    ref: { id: post.id, category_id: post.category_id },
+    title: text(post.title),
+    cover: text(post.cover),
+    image_slider: text(post.image_slider),
+    image_mid: text(post.image_mid),
+    image_url: text(post.image_url),
+    addedOn: post.AddedOn,
+    rating: asText(post.Rating),
+  };
+}
+
+/**
+ * The picture of a post: a "post" image lives under the site root, a video's `image_url` is a
+ * full address used unchanged. Null when the record has no usable address.
+ */
+export function postPicture(
+  post: PostFields,
+  siteRoot: string,
+  articleField: 'image_slider' | 'image_mid',
+): string | null {
+  if (post.kind === 'other') return null;
+  const value = post.kind === 'video' ? post.image_url : post[articleField];
+  if (value === '') return null;
+  return post.kind === 'video' ? value : siteRoot + value;
 }
 
 /** The comments of a comment-list answer; "Blank" and anything but a list have none. */
