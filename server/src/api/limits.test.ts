@@ -4,7 +4,8 @@ import { hashPassword } from '../passwords';
 import { clientKey, RateLimiter } from './limits';
 
 const BAD_LOGIN = { msg: 'Please Enter Valid Email Or Password' };
-const HOLD_MS = 400;
+// Well above one derivation on a loaded machine, so a held answer cannot pass for a slow one.
+const HOLD_MS = 1500;
 
 const comment = (userId: unknown, text: string, postId = 8) => ({
   PostId: postId,
