@@ -14,6 +14,7 @@ export abstract class PostView<Settings> {
   protected readonly siteRoot = inject(APP_SETTINGS).siteRoot;
   protected readonly fields = computed(() => readPost(this.post()));
   protected readonly kind = computed(() => this.fields().kind);
+  protected readonly addedOn = computed(() => this.fields().addedOn);
 
   /** A "post" opens the article screen, a "video" the video screen. */
   protected open(): void {
