@@ -30,6 +30,8 @@ async function createApp(analyticsFailure: unknown = null, storedTheme?: string)
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  await fixture.whenStable();
   return { fixture, fakes, menu, app: fixture.componentInstance };
 }
 
@@ -64,9 +66,6 @@ describe('AppComponent', () => {
     expect(wrapper.getAttribute('class') ?? '').toBe('');
     expect(app.themes.map((t) => t.title)).toEqual(['Default Red', 'Noir', 'Clover', 'Blueberry']);
 
-    // The menu waits for the browser to be idle; a loaded test machine may not be yet.
-    for (const block of await fixture.getDeferBlocks())
-      await block.render(DeferBlockState.Complete);
     const items = element.querySelectorAll('ion-menu ion-item');
     expect([...items].map((i) => i.textContent?.trim())).toEqual([
       'Default Red',
