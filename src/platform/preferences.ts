@@ -37,7 +37,9 @@ export class LenientPreferences implements KeyValueStorage {
  * App preferences (the chosen theme). Kept apart from the reader's identity so that logging
  * out, which clears that storage whole, keeps them.
  */
-export const PREFERENCES_STORAGE = new InjectionToken<KeyValueStorage>('PreferencesStorage', {
-  providedIn: 'root',
-  factory: () => new LenientPreferences(new WebKeyValueStorage('tw-prefs.')),
-});
+export const PREFERENCES_STORAGE = new InjectionToken<KeyValueStorage>('PreferencesStorage');
+
+/** The preferences in local storage under their own prefix, on the phones too (their web view's). */
+export function webPreferences(): KeyValueStorage {
+  return new LenientPreferences(new WebKeyValueStorage('tw-prefs.'));
+}

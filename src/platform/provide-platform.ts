@@ -4,6 +4,7 @@ import { ANALYTICS, FirebaseAnalytics, WebAnalytics } from './analytics';
 import { APP_SHELL, CapacitorAppShell, WebAppShell } from './app-shell';
 import { BROWSER, CapacitorBrowser, WebBrowser } from './browser';
 import { CapacitorLinks, LINKS, WebLinks } from './links';
+import { PREFERENCES_STORAGE, webPreferences } from './preferences';
 import { NativePush, PUSH, WebPush } from './push';
 import { CapacitorShare, SHARE, WebShare } from './share';
 import { CapacitorSplash, SPLASH, WebSplash } from './splash';
@@ -18,6 +19,8 @@ export function providePlatform(native: boolean): EnvironmentProviders {
       provide: KEY_VALUE_STORAGE,
       useFactory: () => (native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage()),
     },
+    // Logout clears the phones' store whole, so the theme stays in the web view's storage there.
+    { provide: PREFERENCES_STORAGE, useFactory: webPreferences },
     { provide: SHARE, useFactory: () => (native ? new CapacitorShare() : new WebShare()) },
     { provide: BROWSER, useFactory: () => (native ? new CapacitorBrowser() : new WebBrowser()) },
     {

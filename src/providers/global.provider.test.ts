@@ -56,7 +56,7 @@ describe('GlobalProvider', () => {
   it('lets a theme chosen before the storage answers win over the dark start', async () => {
     prefersDark = true;
     const { global } = create();
-    global.set('theme', 'theme-blueberry');
+    global.chooseTheme('theme-blueberry');
     await settle();
     expect(global.theme()).toBe('theme-blueberry');
   });
@@ -72,7 +72,7 @@ describe('GlobalProvider', () => {
 
   it('keeps the chosen theme for the next launch', () => {
     const { global, preferences } = create();
-    global.set('theme', 'theme-blueberry');
+    global.chooseTheme('theme-blueberry');
     expect(global.state()['theme']).toBe('theme-blueberry');
     expect(preferences.data.get('theme')).toBe('theme-blueberry');
   });

@@ -31,7 +31,12 @@ export class GlobalProvider {
 
   set(key: string, value: string): void {
     this.values.update((state) => ({ ...state, [key]: value }));
-    if (key === THEME_KEY) void this.preferences.set(THEME_KEY, value);
+  }
+
+  /** The reader's choice of theme: the one value of the state that is kept for the next launch. */
+  chooseTheme(theme: string): void {
+    this.set(THEME_KEY, theme);
+    void this.preferences.set(THEME_KEY, theme);
   }
 
   /** The current theme's class name, empty when none is set. */

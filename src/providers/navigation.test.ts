@@ -107,17 +107,6 @@ describe('NavigationService', () => {
     expect(created.shells).toBe(2);
   });
 
-  it('hides and shows every tab bar', () => {
-    document.body.innerHTML = '<ion-tab-bar></ion-tab-bar><ion-tab-bar></ion-tab-bar>';
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideRouter([])] });
-    const nav = TestBed.inject(NavigationService);
-    const bars = [...document.querySelectorAll<HTMLElement>('ion-tab-bar')];
-    nav.hideTabBars();
-    expect(bars.map((bar) => bar.style.display)).toEqual(['none', 'none']);
-    nav.showTabBars();
-    expect(bars.map((bar) => bar.style.display)).toEqual(['', '']);
-  });
-
   it.each([
     ['/tabs/search/catpage/k1?id=3', '/tabs/search'],
     ['/tabs/fav/article/k2', '/tabs/fav'],

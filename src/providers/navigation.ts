@@ -90,20 +90,6 @@ export class NavigationService {
     if (fromState && typeof fromState === 'object') return fromState as NavParams;
     return { ...route.snapshot.queryParams };
   }
-
-  hideTabBars(): void {
-    setTabBarsDisplay('none');
-  }
-
-  showTabBars(): void {
-    setTabBarsDisplay('');
-  }
-}
-
-function setTabBarsDisplay(display: string): void {
-  document.querySelectorAll<HTMLElement>('ion-tab-bar').forEach((bar) => {
-    bar.style.display = display;
-  });
 }
 
 /** Where a back control leads when the screen was opened from an address: its tab's root. */

@@ -6,12 +6,15 @@ import { NavigationService, NavParams, ScreenName } from './navigation';
 export function injectPageNav() {
   const nav = inject(NavigationService);
   const route = inject(ActivatedRoute, { optional: true });
+  const push = (screen: ScreenName, params?: NavParams) => nav.push(route, screen, params);
   return {
-    push: (screen: ScreenName, params?: NavParams) => nav.push(route, screen, params),
+    push,
     setRootTabs: () => nav.setRootTabs(),
     params: (): NavParams => (route ? nav.paramsFor(route) : {}),
-    hideTabBars: () => nav.hideTabBars(),
-    showTabBars: () => nav.showTabBars(),
+    /** A tapped post opens by its id and category id, exactly as the backend sent them. */
+    openArticle: (id: unknown, category_id: unknown) =>
+      void push('ArticlePage', { id, category_id }),
+    openVideo: (id: unknown, category_id: unknown) => void push('VideoPage', { id, category_id }),
   };
 }
 

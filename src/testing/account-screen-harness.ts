@@ -29,8 +29,6 @@ export function configureAccountTest(
     push: vi.fn(async (_from: unknown, screen: string) => events.push(`push ${screen}`) > 0),
     setRootTabs: vi.fn(async () => events.push('set root') > 0),
     paramsFor: () => ({}),
-    hideTabBars: vi.fn(() => events.push('tab bars hidden')),
-    showTabBars: vi.fn(() => events.push('tab bars shown')),
   };
   TestBed.configureTestingModule({
     providers: [

@@ -45,8 +45,6 @@ export function setUpPostScreen<T>(screenType: Type<T>, setup: PostScreenSetup =
   const nav = {
     push: vi.fn(async () => true),
     paramsFor: () => setup.params ?? {},
-    hideTabBars: vi.fn(),
-    showTabBars: vi.fn(),
     setRootTabs: vi.fn(),
   };
   TestBed.configureTestingModule({

@@ -1,23 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
+import { asText } from '../../providers/records';
 import { hitPost } from '../../providers/requests';
 import { CommentSection } from '../../views/comment-section/comment-section';
 import { PictureViewer } from '../../views/picture-viewer/picture-viewer';
 import { LIST_ITEM } from '../../views/post-views.settings';
-import { ReadingListControl } from '../../views/reading-list-control/reading-list-control';
+import { PostToolbar } from '../../views/post-toolbar/post-toolbar';
 import { RelatedPosts } from '../../views/related-posts/related-posts';
-import { PostScreen, addressPart } from '../post-screen/post-screen';
+import { PostScreen } from '../post-screen/post-screen';
 import { PostText } from '../../views/post-text/post-text';
 
 const REFRESH_DELAY_MS = 2000;
@@ -29,18 +22,12 @@ const NO_RELATED_TOAST_MS = 3000;
   templateUrl: './article.page.html',
   styleUrl: './article.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     PostText,
     CommentSection,
-    ReadingListControl,
+    PostToolbar,
     RelatedPosts,
     PictureViewer,
   ],
@@ -59,11 +46,6 @@ export class ArticlePage extends PostScreen {
     const path = this.my_url();
     return typeof path === 'string' && path !== '' ? this.siteRoot + path : null;
   });
-
-  constructor() {
-    super();
-    addIcons({ shareSocial });
-  }
 
   protected openPicture(src: string, alt: string): void {
     this.viewer().open({ src, alt });
@@ -88,13 +70,8 @@ export class ArticlePage extends PostScreen {
   async loadArticle(): Promise<void> {
     const post = await this.requestPost();
     if (!post) return;
-    this.article.set(post);
-    this.mylink.set(post['image_slider']);
-    this.title1.set(post['title']);
-    this.title2.set(post['content']);
-    this.author.set(post['PostAuthur']);
-    this.sl.set(post['title_slug']);
-    this.title4.set(post['AddedOn']);
+    this.mylink.set(post.image_slider);
+    this.sl.set(post.title_slug);
     this.urlpaste();
   }
 
@@ -115,8 +92,8 @@ export class ArticlePage extends PostScreen {
     this.openShareSheet({
       message: ' Tattlewire',
       subject: 'Article',
-      file: this.siteRoot + addressPart(picture),
-      url: this.siteRoot + addressPart(slug),
+      file: this.siteRoot + asText(picture),
+      url: this.siteRoot + asText(slug),
     });
   }
 

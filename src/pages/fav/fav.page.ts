@@ -23,7 +23,13 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { injectPageNav } from '../../providers/page-nav';
-import { asList, field } from '../../providers/records';
+import {
+  asRecord,
+  recordsOf,
+  textOf,
+  type MessageAnswer,
+  type ReadingListRecord,
+} from '../../providers/records';
 import { readingList, readingPostDelete } from '../../providers/requests';
 import { SENTINEL } from '../../providers/sentinels';
 import { StoredUser } from '../../providers/stored-user';
@@ -40,8 +46,6 @@ const EMPTY_TOAST_MS = 3000;
 const REMOVING_MS = 2000;
 const REMOVED_TOAST_MS = 1000;
 const REFRESH_DELAY_MS = 1000;
-
-type Entry = Record<string, unknown>;
 
 /** The reader's reading list: open, remove, pull to reload. */
 @Component({
@@ -77,14 +81,14 @@ export class FavPage implements OnInit {
   readonly banner = signal<unknown>(undefined);
   readonly content1 = signal<unknown>(undefined);
 
+  /** Open a tapped post. */
+  readonly article1 = this.nav.openArticle;
+  readonly playvideo = this.nav.openVideo;
+
   protected readonly LIST_ITEM = LIST_ITEM;
 
   /** Rows of the last answer; an element that is not a record has nothing to show. */
-  protected readonly entries = computed(() =>
-    asList<unknown>(this.banner()).filter(
-      (entry): entry is Entry => entry !== null && typeof entry === 'object',
-    ),
-  );
+  protected readonly entries = computed(() => recordsOf<ReadingListRecord>(this.banner()));
 
   constructor() {
     addIcons({ ellipsisVertical });
@@ -103,17 +107,9 @@ export class FavPage implements OnInit {
     loading.dismiss();
   }
 
-  article1(id: unknown, category_id: unknown): void {
-    void this.nav.push('ArticlePage', { id, category_id });
-  }
-
-  playvideo(id: unknown, category_id: unknown): void {
-    void this.nav.push('VideoPage', { id, category_id });
-  }
-
   async presentActionSheet(RID: unknown, title: unknown): Promise<void> {
     const sheet = await this.actionSheets.create({
-      header: typeof title === 'string' || typeof title === 'number' ? String(title) : undefined,
+      header: textOf(title) ?? undefined,
       buttons: [
         { text: 'Remove', handler: () => void this.remove(RID) },
         { text: 'Cancel', role: 'cancel' },
@@ -127,7 +123,7 @@ export class FavPage implements OnInit {
     this.feedback.loading(REMOVING_TEXT, REMOVING_MS);
     // An entry without an id still sends the key, so the body keeps its shape.
     const answer = await this.api.send(readingPostDelete(await this.user.userId(), RID ?? null));
-    const msg = field(answer, 'msg');
+    const msg = asRecord<MessageAnswer>(answer)?.msg;
     this.content1.set(msg);
     if (msg === SENTINEL.removed) {
       this.feedback.toast(REMOVED_TOAST, REMOVED_TOAST_MS);

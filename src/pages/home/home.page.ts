@@ -23,7 +23,7 @@ import { ADS } from '../../platform/ads';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { injectPageNav } from '../../providers/page-nav';
-import { asList, field, type PostRef } from '../../providers/records';
+import { asList, postPicture, readPost, type PostRef } from '../../providers/records';
 import { CATEGORY, categoryPost, featurePost, featureSlider } from '../../providers/requests';
 import { SENTINEL } from '../../providers/sentinels';
 import { SideMenuSwipe } from '../../providers/side-menu-swipe';
@@ -33,7 +33,6 @@ import { SiteLogo } from '../../views/site-logo/site-logo';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
-import { postImage, postKind, postRef, textField } from '../../views/post-fields';
 import { SwiperInit, type DeckOptions } from './swiper.directive';
 
 const LOADING_TEXT = 'Loading Data!!..';
@@ -143,6 +142,10 @@ export class HomePage implements OnInit {
 
   readonly ready = signal(false);
   readonly ready2 = signal(false);
+
+  /** Open a tapped post. */
+  readonly article1 = this.nav.openArticle;
+  readonly playvideo = this.nav.openVideo;
 
   protected readonly LIST_ITEM = LIST_ITEM;
   protected readonly POST_CARD = POST_CARD;
@@ -271,14 +274,6 @@ export class HomePage implements OnInit {
     );
   }
 
-  article1(id: unknown, category_id: unknown): void {
-    void this.nav.push('ArticlePage', { id, category_id });
-  }
-
-  playvideo(id: unknown, category_id: unknown): void {
-    void this.nav.push('VideoPage', { id, category_id });
-  }
-
   allPost(): void {
     void this.nav.push('Cat1Page');
   }
@@ -371,12 +366,12 @@ export class HomePage implements OnInit {
     return { name, options, decks: shown ? [{ slides: cached.slides }] : [] };
   }
 
-  private slide(deck: DeckName, post: unknown): Slide {
-    const kind = postKind(post);
-    const title = textField(post, 'title');
+  private slide(deck: DeckName, record: unknown): Slide {
+    const post = readPost(record);
+    const { kind, title } = post;
     const base = {
-      ref: postRef(post),
-      image: postImage(post, this.settings.siteRoot, 'image_slider'),
+      ref: post.ref,
+      image: postPicture(post, this.settings.siteRoot, 'image_slider'),
       framed: false,
       title: kind === 'other' ? null : title,
       smallTitle: false,
@@ -390,15 +385,14 @@ export class HomePage implements OnInit {
           : { ...base, opens: kind === 'post' ? 'article' : null, play: null };
       case 'review': {
         // A review slide shows the article picture whatever the post's type, and opens nothing.
-        const path = textField(post, 'image_slider');
-        const rating = field(post, 'Rating');
+        const path = post.image_slider;
         return {
           ...base,
           image: path === '' ? null : this.settings.siteRoot + path,
           opens: null,
           play: null,
           title,
-          rating: typeof rating === 'number' || typeof rating === 'string' ? String(rating) : '',
+          rating: post.rating,
         };
       }
       case 'upcoming':

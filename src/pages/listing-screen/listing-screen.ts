@@ -28,6 +28,10 @@ export abstract class ListingScreen implements OnInit, ListingHost {
   /** The first answer, kept as it came. */
   readonly category1 = signal<unknown>(undefined);
 
+  /** Open a tapped post. */
+  readonly article1 = this.nav.openArticle;
+  readonly playvideo = this.nav.openVideo;
+
   ngOnInit(): void {
     void this.loadcategory();
   }
@@ -43,14 +47,6 @@ export abstract class ListingScreen implements OnInit, ListingHost {
     this.category1.set(answer);
     if (answer === null) this.feedback.toast(EMPTY_TOAST, EMPTY_TOAST_MS);
     loading.dismiss();
-  }
-
-  article1(id: unknown, category_id: unknown): void {
-    void this.nav.push('ArticlePage', { id, category_id });
-  }
-
-  playvideo(id: unknown, category_id: unknown): void {
-    void this.nav.push('VideoPage', { id, category_id });
   }
 }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,15 +6,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ApiProvider } from '../../providers/api.provider';
-import { FeedbackProvider } from '../../providers/feedback';
-import { injectPageNav } from '../../providers/page-nav';
-import { field } from '../../providers/records';
+import { asRecord, type LoginAnswer } from '../../providers/records';
 import { login } from '../../providers/requests';
 import { SENTINEL } from '../../providers/sentinels';
-import { ShowAlertPopupsProvider } from '../../providers/show-alert-popups.provider';
 import { StoredUser } from '../../providers/stored-user';
-import { HiddenTabBars, isMissing } from './account-form';
+import { AccountScreen, isMissing } from './account-form';
 
 const LOGIN_LOADING_MS = 2000;
 const REFUSED_TOAST_MS = 3000;
@@ -28,13 +24,8 @@ const NOT_SAVED_TOAST = 'Your login could not be saved on this device';
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements AfterViewInit {
-  private readonly api = inject(ApiProvider);
-  private readonly alerts = inject(ShowAlertPopupsProvider);
-  private readonly feedback = inject(FeedbackProvider);
+export class LoginPage extends AccountScreen {
   private readonly storedUser = inject(StoredUser);
-  private readonly nav = injectPageNav();
-  private readonly tabBars = new HiddenTabBars(this.nav);
 
   readonly Email = signal<string | undefined>(undefined);
   readonly Password = signal<string | undefined>(undefined);
@@ -43,18 +34,6 @@ export class LoginPage implements AfterViewInit {
 
   protected readonly footerText = 'Privcy | Terms & Conditions';
 
-  ngAfterViewInit(): void {
-    this.tabBars.viewBuilt();
-  }
-
-  ionViewWillEnter(): void {
-    this.tabBars.willEnter();
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBars.willLeave();
-  }
-
   async dologin(email: string | null | undefined, password: string | null | undefined) {
     if (isMissing(email)) return this.alerts._showAlertPopup('Error', 'Please enter Email');
     if (isMissing(password)) return this.alerts._showAlertPopup('Error', 'Please enter password');
@@ -62,15 +41,15 @@ export class LoginPage implements AfterViewInit {
     const loading = this.feedback.loading('Authenticating..', LOGIN_LOADING_MS);
     // Handled whenever it arrives, also after the indicator has closed itself.
     const answer = await this.api.send(login(email, password));
-    const msg = field(answer, 'msg');
-    this.LoginDetails.set(msg);
-    if (msg === SENTINEL.loginRefused) {
+    const reply = asRecord<LoginAnswer>(answer);
+    this.LoginDetails.set(reply?.msg);
+    if (reply?.msg === SENTINEL.loginRefused) {
       this.feedback.toast(SENTINEL.loginRefused, REFUSED_TOAST_MS);
       loading.dismiss();
       return;
     }
     // No Data, or a Data that is not a record, is no login: the indicator just runs out.
-    const stored = await this.storedUser.store(field(answer, 'Data'));
+    const stored = await this.storedUser.store(reply?.Data);
     if (stored === 'stored') {
       void this.redirect();
       loading.dismiss();

@@ -1,8 +1,15 @@
-import { AfterViewInit, Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { injectPageNav } from '../../providers/page-nav';
-import { asList, field, type Id } from '../../providers/records';
+import {
+  countOf,
+  firstPost,
+  messageOf,
+  type Id,
+  type PostRecord,
+  type Received,
+} from '../../providers/records';
 import {
   commentDisplay,
   commentInsert,
@@ -16,6 +23,7 @@ import { APP_SETTINGS } from '../../providers/settings';
 import { ShowAlertPopupsProvider } from '../../providers/show-alert-popups.provider';
 import { StoredUser } from '../../providers/stored-user';
 import { SHARE, type ShareRequest } from '../../platform/share';
+import { HiddenTabBarsScreen } from '../hidden-tab-bars/hidden-tab-bars';
 
 const COMMENTS_LOADING_TEXT = 'Loading News!!';
 const COMMENTS_LOADING_MS = 2000;
@@ -23,25 +31,12 @@ const TOAST_MS = 3000;
 const LINK_COPIED = 'Link copied';
 const LINK_COPIED_MS = 2000;
 
-/** A field of a post as text for an address; anything but text or a number counts as ''. */
-export function addressPart(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** The post record of a single-post answer, or null when the answer holds none. */
-export function firstPost(answer: unknown): Record<string, unknown> | null {
-  const post = asList<unknown>(answer)[0];
-  return post !== null && typeof post === 'object' && !Array.isArray(post)
-    ? (post as Record<string, unknown>)
-    : null;
-}
-
 /**
  * What the article and video screens share: the opening parameters, the logged-in flag, the
- * comment section, the reading-list control, the related posts and the tab-bar rule.
+ * comment section, the reading-list control and the related posts; the tab bars stay hidden.
  */
 @Directive()
-export abstract class PostScreen implements OnInit, AfterViewInit {
+export abstract class PostScreen extends HiddenTabBarsScreen implements OnInit {
   protected readonly api = inject(ApiProvider);
   protected readonly feedback = inject(FeedbackProvider);
   protected readonly siteRoot = inject(APP_SETTINGS).siteRoot;
@@ -55,7 +50,7 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
   readonly id4 = signal<unknown>(this.params['id']);
   readonly id5 = signal<unknown>(this.params['category_id']);
   readonly loggedin = signal(false);
-  readonly article = signal<Record<string, unknown> | undefined>(undefined);
+  readonly article = signal<Received<PostRecord> | undefined>(undefined);
   readonly mylink = signal<unknown>(undefined);
   readonly my_url = signal<unknown>(undefined);
   readonly title1 = signal<unknown>(undefined);
@@ -66,6 +61,10 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
   readonly comments = signal<unknown>(undefined);
   readonly posted = signal('');
   readonly havefav = signal(false);
+
+  /** Open a tapped post. */
+  readonly article1 = this.nav.openArticle;
+  readonly playvideo = this.nav.openVideo;
 
   /** The loads of the screen, in their order on the wire. */
   protected abstract startLoads(): void;
@@ -83,22 +82,17 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
       });
   }
 
-  ngAfterViewInit(): void {
-    this.nav.hideTabBars();
-  }
-
-  ionViewWillEnter(): void {
-    // Ionic tells the screen below that it is being left (which shows the bars) only after this
-    // one is told it is entering: hide them again once that has run, before anything is drawn.
-    queueMicrotask(() => this.nav.hideTabBars());
-  }
-
-  ionViewWillLeave(): void {
-    this.nav.showTabBars();
-  }
-
-  protected requestPost(): Promise<Record<string, unknown> | null> {
-    return this.api.send(singlePost(this.id4())).then(firstPost);
+  /** Sends the single-post request and, once the post is there, fills what both screens show. */
+  protected async requestPost(): Promise<Received<PostRecord> | null> {
+    const post = firstPost(await this.api.send(singlePost(this.id4())));
+    if (post) {
+      this.article.set(post);
+      this.title1.set(post.title);
+      this.title2.set(post.content);
+      this.author.set(post.PostAuthur);
+      this.title4.set(post.AddedOn);
+    }
+    return post;
   }
 
   protected requestRelated(): Promise<unknown> {
@@ -143,15 +137,12 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
 
   async hasfav(): Promise<void> {
     const answer = await this.api.send(readingPostCount(this.id4(), await this.userId()));
-    const total = field(answer, 'Total');
-    if ((typeof total === 'number' || typeof total === 'string') && Number(total) > 0) {
-      this.havefav.set(true);
-    }
+    if (countOf(answer) > 0) this.havefav.set(true);
   }
 
   async adfav(): Promise<void> {
     const answer = await this.api.send(readingPost(this.id4(), await this.userId()));
-    const msg = field(answer, 'msg');
+    const msg = messageOf(answer);
     if (msg === SENTINEL.readingAdded) {
       this.feedback.toast('Video added to your favourite!', TOAST_MS);
       this.havefav.set(true);
@@ -164,14 +155,6 @@ export abstract class PostScreen implements OnInit, AfterViewInit {
 
   login(): void {
     void this.nav.push('LoginPage');
-  }
-
-  article1(id: unknown, category_id: unknown): void {
-    void this.nav.push('ArticlePage', { id, category_id });
-  }
-
-  playvideo(id: unknown, category_id: unknown): void {
-    void this.nav.push('VideoPage', { id, category_id });
   }
 
   /** The share sheet; whether it succeeds, fails or is cancelled makes no difference. */

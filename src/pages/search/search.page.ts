@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiProvider } from '../../providers/api.provider';
 import { injectPageNav } from '../../providers/page-nav';
-import { asList, field } from '../../providers/records';
+import { asText, recordsOf, type CategoryRecord } from '../../providers/records';
 import { category } from '../../providers/requests';
 import { SiteLogo } from '../../views/site-logo/site-logo';
 
@@ -51,13 +51,11 @@ export class SearchPage implements OnInit {
 
   /** One chip per record, in the answer's order; an element that is not a record has none. */
   protected readonly chips = computed<Chip[]>(() =>
-    asList<unknown>(this.catnews())
-      .filter((record) => record !== null && typeof record === 'object')
-      .map((record) => {
-        const name = field(record, 'name');
-        const shown = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-        return { id: field(record, 'id'), name, text: shown + NO_BREAK_SPACE };
-      }),
+    recordsOf<CategoryRecord>(this.catnews()).map(({ id, name }) => ({
+      id,
+      name,
+      text: asText(name) + NO_BREAK_SPACE,
+    })),
   );
 
   ngOnInit(): void {

@@ -22,7 +22,7 @@ import { ApiProvider } from '../../providers/api.provider';
 import { FeedbackProvider } from '../../providers/feedback';
 import { tabRootHref } from '../../providers/navigation';
 import { injectPageNav } from '../../providers/page-nav';
-import { asList } from '../../providers/records';
+import { asList, asText } from '../../providers/records';
 import { postSearch } from '../../providers/requests';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM } from '../../views/post-views.settings';
@@ -58,9 +58,13 @@ export class Search1Page implements OnInit, AfterViewInit, OnDestroy {
   private readonly params = this.nav.params();
 
   /** The text as the category browser passed it, untrimmed. */
-  readonly searchk = signal(textParam(this.params['searchval']));
+  readonly searchk = signal(asText(this.params['searchval']));
   /** The search answer, kept as it came. */
   readonly banners = signal<unknown>(undefined);
+
+  /** Open a tapped post. */
+  readonly article1 = this.nav.openArticle;
+  readonly playvideo = this.nav.openVideo;
 
   protected readonly LIST_ITEM = LIST_ITEM;
   protected readonly backHref = tabRootHref(inject(Router).url);
@@ -95,17 +99,4 @@ export class Search1Page implements OnInit, AfterViewInit, OnDestroy {
     if (answer === null) this.feedback.toast(NOTHING_FOUND_TOAST, NOTHING_FOUND_TOAST_MS);
     loading.dismiss();
   }
-
-  article1(id: unknown, category_id: unknown): void {
-    void this.nav.push('ArticlePage', { id, category_id });
-  }
-
-  playvideo(id: unknown, category_id: unknown): void {
-    void this.nav.push('VideoPage', { id, category_id });
-  }
-}
-
-/** A parameter read back from an address is always text; anything else searches for "". */
-function textParam(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

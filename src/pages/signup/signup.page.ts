@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,13 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ApiProvider } from '../../providers/api.provider';
-import { FeedbackProvider } from '../../providers/feedback';
-import { injectPageNav } from '../../providers/page-nav';
 import { signup } from '../../providers/requests';
 import { SENTINEL } from '../../providers/sentinels';
-import { ShowAlertPopupsProvider } from '../../providers/show-alert-popups.provider';
-import { HiddenTabBars, isMissing } from '../login/account-form';
+import { AccountScreen, isMissing } from '../login/account-form';
 
 const SIGNUP_LOADING_MS = 2000;
 
@@ -28,31 +24,14 @@ function isFailedRequest(answer: unknown): boolean {
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignupPage implements AfterViewInit {
-  private readonly api = inject(ApiProvider);
-  private readonly alerts = inject(ShowAlertPopupsProvider);
+export class SignupPage extends AccountScreen {
   private readonly alertController = inject(AlertController);
-  private readonly feedback = inject(FeedbackProvider);
-  private readonly nav = injectPageNav();
-  private readonly tabBars = new HiddenTabBars(this.nav);
 
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   /** The last Signup answer, whole. */
   readonly msg1 = signal<unknown>(undefined);
-
-  ngAfterViewInit(): void {
-    this.tabBars.viewBuilt();
-  }
-
-  ionViewWillEnter(): void {
-    this.tabBars.willEnter();
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBars.willLeave();
-  }
 
   async signup(
     name: string | null | undefined,

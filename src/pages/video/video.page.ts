@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
+import { asText } from '../../providers/records';
 import { APP_SETTINGS } from '../../providers/settings';
 import { CommentSection } from '../../views/comment-section/comment-section';
 import { LIST_ITEM } from '../../views/post-views.settings';
-import { ReadingListControl } from '../../views/reading-list-control/reading-list-control';
+import { PostToolbar } from '../../views/post-toolbar/post-toolbar';
 import { RelatedPosts } from '../../views/related-posts/related-posts';
-import { PostScreen, addressPart } from '../post-screen/post-screen';
+import { PostScreen } from '../post-screen/post-screen';
 import { PostText } from '../../views/post-text/post-text';
 import { embedFrame } from './embed-address';
 
@@ -35,19 +28,7 @@ interface PlayerFrame {
   selector: 'tw-video-page',
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
-    PostText,
-    CommentSection,
-    ReadingListControl,
-    RelatedPosts,
-  ],
+  imports: [IonContent, PostText, CommentSection, PostToolbar, RelatedPosts],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoPage extends PostScreen {
@@ -66,11 +47,6 @@ export class VideoPage extends PostScreen {
   protected readonly dateSeparator = DATE_SEPARATOR;
   protected readonly relatedHeading = 'Some Post that you might like';
 
-  constructor() {
-    super();
-    addIcons({ shareSocial });
-  }
-
   protected startLoads(): void {
     void this.loadvideo();
     void this.loadcomments();
@@ -81,21 +57,16 @@ export class VideoPage extends PostScreen {
   async loadvideo(): Promise<void> {
     const post = await this.requestPost();
     if (!post) return;
-    this.article.set(post);
-    this.mylink.set(post['video_path']);
-    this.title1.set(post['title']);
-    this.title2.set(post['content']);
-    this.imgurl.set(post['image_url']);
-    this.title4.set(post['AddedOn']);
-    this.you.set(post['video_embed_code']);
-    this.author.set(post['PostAuthur']);
+    this.mylink.set(post.video_path);
+    this.imgurl.set(post.image_url);
+    this.you.set(post.video_embed_code);
     this.readyvid.set(true);
     this.urlpaste();
     this.urlpaste1();
   }
 
   urlpaste(): void {
-    this.my_url.set(this.siteRoot + addressPart(this.mylink()));
+    this.my_url.set(this.siteRoot + asText(this.mylink()));
   }
 
   urlpaste1(): void {
@@ -125,8 +96,8 @@ export class VideoPage extends PostScreen {
     this.openShareSheet({
       message: 'Tattlewire',
       subject: 'Video',
-      file: addressPart(picture),
-      url: addressPart(embed),
+      file: asText(picture),
+      url: asText(embed),
     });
   }
 

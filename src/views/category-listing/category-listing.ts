@@ -14,7 +14,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { tabRootHref } from '../../providers/navigation';
-import type { PostRef } from '../../providers/records';
+import { asText, type PostRef } from '../../providers/records';
 import { PostGrid } from '../post-grid/post-grid';
 import type { ListingSettings } from './listing-settings';
 import { SiteLogo } from '../site-logo/site-logo';
@@ -63,10 +63,7 @@ export class CategoryListing {
   protected readonly loadingMoreText = LOADING_MORE_TEXT;
 
   protected readonly settings = computed(() => this.screen().listing);
-  protected readonly title = computed(() => {
-    const name = this.screen().catname?.();
-    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-  });
+  protected readonly title = computed(() => asText(this.screen().catname?.()));
 
   /** The first block and, where the settings have one, the scrolled block below it. */
   protected readonly blocks = computed(() => {

@@ -21,21 +21,11 @@ import { IonRow } from '@ionic/angular/ion-row';
 import type { InputCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { asList, field } from '../../providers/records';
+import { commentsOf } from '../../providers/records';
 import { MeasuredRow, WindowedRows } from '../windowed-rows/windowed-rows';
 
 /** A one-line comment at 390 px wide: the name band, the bordered text and the room between. */
 const ESTIMATED_BLOCK_PX = 84;
-
-interface CommentBlock {
-  username: string;
-  comment: string;
-}
-
-/** A field shown as plain text; a value that is not text or a number shows as nothing. */
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The comment section of a post screen: the comment box (or the login link) and the comments.
@@ -59,14 +49,7 @@ export class CommentSection implements AfterViewInit, OnDestroy {
   readonly send = output<string>();
   readonly login = output<void>();
 
-  protected readonly blocks = computed<CommentBlock[]>(() =>
-    asList<unknown>(this.comments())
-      .filter((entry) => entry !== null && typeof entry === 'object')
-      .map((entry) => ({
-        username: asText(field(entry, 'username')),
-        comment: asText(field(entry, 'comment')),
-      })),
-  );
+  protected readonly blocks = computed(() => commentsOf(this.comments()));
 
   /** A post can carry tens of thousands of comments: only those near the screen are drawn. */
   protected readonly rows = new WindowedRows(ESTIMATED_BLOCK_PX);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
+import { textOf } from '../../providers/records';
 
 export const STAR_COUNT = 5;
 
@@ -9,8 +10,8 @@ export type StarShape = 'full' | 'half' | 'empty';
 
 /** The rating on five stars, to the nearest half; null when the text is not a number. */
 export function ratingValue(rating: unknown): number | null {
-  const text = typeof rating === 'number' ? String(rating) : rating;
-  if (typeof text !== 'string' || text.trim() === '') return null;
+  const text = textOf(rating);
+  if (text === null || text.trim() === '') return null;
   const value = Number(text);
   if (!Number.isFinite(value)) return null;
   return Math.min(STAR_COUNT, Math.max(0, Math.round(value * 2) / 2));
