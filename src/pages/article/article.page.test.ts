@@ -106,7 +106,7 @@ describe('ArticlePage', () => {
 
   it.each([
     ['a share sheet', 'sheet', []],
-    ['the clipboard', 'copied', ['toast Link copied 2000 bottom']],
+    ['the clipboard', 'copied', ['toast Link copied 3000 bottom']],
     ['nothing', 'none', []],
   ] as const)('says only what sharing through %s did', async (_case, outcome, toasts) => {
     const { screen, share, events } = await open();

@@ -29,7 +29,6 @@ const COMMENTS_LOADING_TEXT = 'Loading News!!';
 const COMMENTS_LOADING_MS = 2000;
 const TOAST_MS = 3000;
 const LINK_COPIED = 'Link copied';
-const LINK_COPIED_MS = 2000;
 
 /**
  * What the article and video screens share: the opening parameters, the logged-in flag, the
@@ -161,7 +160,7 @@ export abstract class PostScreen extends HiddenTabBarsScreen implements OnInit {
   protected openShareSheet(request: ShareRequest): void {
     void this.sharePort.share(request).then(
       // Where no share sheet exists the link is copied instead: say so, and only then.
-      (outcome) => outcome === 'copied' && this.feedback.toast(LINK_COPIED, LINK_COPIED_MS),
+      (outcome) => outcome === 'copied' && this.feedback.toast(LINK_COPIED, TOAST_MS),
       () => undefined,
     );
   }
