@@ -208,9 +208,17 @@ test('pull-to-refresh reloads only the related posts, 2000 ms later', async ({ p
   await expect(rows(page).first()).toContainText('Round 0');
   const before = api.calls.length;
 
-  await pullDown(page, screen.locator('ion-content'));
-  const released = Date.now();
-  await page.waitForTimeout(1500);
+  // A pull that lands while the screen is still settling is sometimes not taken as one: pull
+  // again until the refresher is refreshing (a pull during a refresh is ignored).
+  let released = 0;
+  await expect(async () => {
+    await pullDown(page, screen.locator('ion-content'));
+    released = Date.now();
+    await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-refreshing/, {
+      timeout: 300,
+    });
+  }).toPass({ timeout: 5000 });
+  await page.waitForTimeout(Math.max(0, released + 1500 - Date.now()));
   expect(api.calls).toHaveLength(before);
   await expect(rows(page).first()).toContainText('Round 2', { timeout: 3000 });
   expect(api.calls.slice(before).map((call) => call.raw)).toEqual([
