@@ -2,6 +2,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { APP_SETTINGS } from './settings';
 import type { ApiPath, ApiRequest } from './requests';
 import { ShowAlertPopupsProvider } from './show-alert-popups.provider';
+import { apiBase, requestInit } from './api-wire';
+
+export { apiBase, requestInit };
 
 export const FETCH = new InjectionToken<typeof fetch>('fetch', {
   providedIn: 'root',
@@ -9,19 +12,6 @@ export const FETCH = new InjectionToken<typeof fetch>('fetch', {
 });
 
 export const CONNECTION_ALERT = 'Please Check Your Intenet Connection ';
-
-const API_PATH = 'quillbox/public/index.php/api/';
-
-/** The API base of a site root. */
-export const apiBase = (siteRoot: string): string => siteRoot + API_PATH;
-
-/** Exactly these two headers: the backend needs nothing else and gets no cookie. */
-const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' };
-
-/** How every request of the vocabulary goes over the wire. */
-export function requestInit(body: Record<string, unknown>): RequestInit {
-  return { method: 'POST', headers: HEADERS, body: JSON.stringify(body), credentials: 'omit' };
-}
 
 class RequestFailed extends Error {}
 

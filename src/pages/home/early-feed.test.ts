@@ -1,4 +1,4 @@
-import { homeFeedRequests, startHomeFeed } from './early-feed';
+import { homeFeedRequests, leaveHomeFeed, startHomeFeed } from './early-feed';
 
 const BASE = 'https://site.test/quillbox/public/index.php/api/';
 
@@ -60,5 +60,31 @@ describe('startHomeFeed', () => {
         body: JSON.stringify({ FeatureSlider: 'FeatureSlider' }),
       }),
     ).rejects.toThrow('offline');
+  });
+
+  it('takes what the start script left for the same address and API base, once', async () => {
+    const early = fakeFetch();
+    leaveHomeFeed(early.fetchFn, BASE, '/tabs/home');
+    const later = fakeFetch();
+    const fetchFirst = startHomeFeed(later.fetchFn, BASE, '/tabs/home');
+    const body = JSON.stringify({ FeatureSlider: 'FeatureSlider' });
+    expect(await (await fetchFirst(`${BASE}GetData`, { method: 'POST', body })).text()).toBe(
+      '"answer 1"',
+    );
+    expect([early.sent.length, later.sent.length]).toEqual([10, 0]);
+    // Left once: a second start sends its own.
+    startHomeFeed(later.fetchFn, BASE, '/tabs/home');
+    expect(later.sent).toHaveLength(10);
+  });
+
+  it.each([
+    ['another API base', 'https://other.test/quillbox/public/index.php/api/', '/'],
+    ['another address', BASE, '/tabs'],
+  ])('sends anew when the start script sent for %s', (_, api, path) => {
+    const early = fakeFetch();
+    leaveHomeFeed(early.fetchFn, api, path);
+    const later = fakeFetch();
+    startHomeFeed(later.fetchFn, BASE, '/');
+    expect(later.sent).toHaveLength(10);
   });
 });
