@@ -51,6 +51,16 @@ async function openScreen(page: Page, path: string, tag: string, theme: string |
     );
   }
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
+  // Nor halfway through a toast's or a screen's entrance: only endless animations may run.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /**

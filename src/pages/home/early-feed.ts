@@ -1,4 +1,5 @@
 import { requestInit } from '../../providers/api-wire';
+import { asList, postPicture, readPost } from '../../providers/records';
 import {
   CATEGORY,
   categoryPost,
@@ -58,9 +59,38 @@ export function sendHomeFeed(fetchFn: typeof fetch, apiBase: string, path: strin
 }
 
 /** Run by the start script, which loads before the app's own: sends and leaves the ten. */
-export function leaveHomeFeed(fetchFn: typeof fetch, apiBase: string, path: string): void {
+export function leaveHomeFeed(fetchFn: typeof fetch, apiBase: string, path: string): EarlyFeed {
   const handoff: Handoff = { api: apiBase, path, feed: sendHomeFeed(fetchFn, apiBase, path) };
   (globalThis as Record<symbol, unknown>)[HANDOFF] = handoff;
+  return handoff.feed;
+}
+
+/** The picture of the featured slider's first slide in a slider answer, as Home draws it. */
+export function firstSlidePicture(answer: unknown, siteRoot: string): string | null {
+  const first = asList<unknown>(answer)[0];
+  return first === undefined ? null : postPicture(readPost(first), siteRoot, 'image_slider');
+}
+
+/**
+ * Fetches the featured slider's first picture as soon as the slider's early answer is in, so the
+ * picture is in the browser's cache by the time Home draws it. The answer itself is left unread
+ * for Home: only a copy is read here, and a failure is Home's to report.
+ */
+export function warmFirstPicture(
+  feed: EarlyFeed,
+  apiBase: string,
+  siteRoot: string,
+  load: (url: string) => void,
+): void {
+  const slider = homeFeedRequests()[0];
+  const early = feed.get(key(apiBase + slider.path, requestInit(slider.body).body))?.[0];
+  void early
+    ?.then((response) => (response.ok ? response.clone().json() : undefined))
+    .then((answer: unknown) => {
+      const picture = firstSlidePicture(answer, siteRoot);
+      if (picture) load(picture);
+    })
+    .catch(() => undefined);
 }
 
 /**

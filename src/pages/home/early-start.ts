@@ -3,11 +3,17 @@
 import { resolveSettings } from '../../environments/app-settings';
 import { SETTINGS } from '../../environments/settings';
 import { apiBase } from '../../providers/api-wire';
-import { leaveHomeFeed } from './early-feed';
+import { leaveHomeFeed, warmFirstPicture } from './early-feed';
 
 try {
-  const api = apiBase(resolveSettings(SETTINGS, location.origin).siteRoot);
-  leaveHomeFeed(globalThis.fetch.bind(globalThis), api, location.pathname);
+  const { siteRoot } = resolveSettings(SETTINGS, location.origin);
+  const api = apiBase(siteRoot);
+  const feed = leaveHomeFeed(globalThis.fetch.bind(globalThis), api, location.pathname);
+  warmFirstPicture(feed, api, siteRoot, (url) => {
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = url;
+  });
 } catch {
   // The app reports settings it cannot use as it starts.
 }

@@ -4,6 +4,7 @@ import {
   Component,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -25,6 +26,7 @@ import { FeedbackProvider } from '../../providers/feedback';
 import { injectPageNav } from '../../providers/page-nav';
 import { asList, postPicture, readPost, type PostRef } from '../../providers/records';
 import { CATEGORY, categoryPost, featurePost, featureSlider } from '../../providers/requests';
+import { afterPaint } from '../../providers/paint-timing';
 import { SENTINEL } from '../../providers/sentinels';
 import { SideMenuSwipe } from '../../providers/side-menu-swipe';
 import { APP_SETTINGS } from '../../providers/settings';
@@ -33,6 +35,7 @@ import { SiteLogo } from '../../views/site-logo/site-logo';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
+import { Drawn } from './drawn.directive';
 import { SwiperInit, type DeckOptions } from './swiper.directive';
 
 const LOADING_TEXT = 'Loading Data!!..';
@@ -113,6 +116,7 @@ const GRID_SIZE = 8;
     PostGrid,
     StarRating,
     SwiperInit,
+    Drawn,
     NgTemplateOutlet,
     SiteLogo,
   ],
@@ -143,6 +147,11 @@ export class HomePage implements OnInit {
   readonly ready = signal(false);
   readonly ready2 = signal(false);
 
+  /** The rows' block is drawn: the featured rows may follow one a frame. */
+  protected rowsDrawn(): void {
+    this.rowsIn.set(true);
+  }
+
   /** Open a tapped post. */
   readonly article1 = this.nav.openArticle;
   readonly playvideo = this.nav.openVideo;
@@ -155,7 +164,22 @@ export class HomePage implements OnInit {
   protected readonly featured = computed(() =>
     this.deck('featured', AUTOPLAY_DECK, this.ready(), this.post1(), LIST_SIZE),
   );
-  protected readonly featuredPosts = computed(() => this.firstPosts(this.feturepost()));
+  /**
+   * The featured rows come one a frame once their code is in: each costs a phone tens of
+   * milliseconds, and all at once they would hold it up; the rest keep their space meanwhile.
+   */
+  private readonly rowsIn = signal(false);
+  private readonly featuredShown = signal(1);
+  private readonly featuredAll = computed(() => this.firstPosts(this.feturepost()));
+  protected readonly featuredPosts = computed(() =>
+    this.featuredAll().slice(0, this.featuredShown()),
+  );
+  /** Rows the featured list's space is kept for until they are drawn. */
+  protected readonly featuredReserve = computed(() =>
+    this.feturepost() === undefined
+      ? LIST_SIZE
+      : this.featuredAll().length - this.featuredPosts().length,
+  );
   protected readonly endPosts = computed(() =>
     asList<unknown>(this.inf1()).slice(END_LIST_FROM, END_LIST_TO),
   );
@@ -176,6 +200,14 @@ export class HomePage implements OnInit {
 
   // Slides are built once per answer, so a carousel is re-created only when its answer changes.
   private readonly slideCache = new Map<DeckName, { answer: unknown; slides: Slide[] }>();
+
+  constructor() {
+    effect(() => {
+      if (this.rowsIn() && this.featuredShown() < this.featuredAll().length) {
+        afterPaint(() => this.featuredShown.update((shown) => shown + 1));
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.showBannerAd();

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import type { Swiper, SwiperOptions } from 'swiper/types';
+import { whenIdle } from '../../providers/paint-timing';
 
 interface SwiperContainer extends HTMLElement {
   swiper?: Swiper;
@@ -42,24 +43,33 @@ export class SwiperInit {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // The first slide stands still until then: the carousel's code and set-up wait until the
+    // first screen is drawn and the phone is idle, and each takes a task of its own.
+    let cancel = () => undefined as void;
     afterNextRender(() => {
-      import('./swiper-loader')
-        .then(({ register }) => {
-          register();
-          if (!this.element.isConnected) return;
-          const options: DeckOptions = { ...this.twSwiper() };
-          delete options.advanceMs;
-          Object.assign(this.element, options);
-          this.element.initialize();
-          this.started.set(true);
-        })
-        .catch((error: unknown) => console.log(`Slider could not start: ${String(error)}`));
+      cancel = whenIdle(() => {
+        import('./swiper-loader')
+          .then(({ register }) => new Promise<typeof register>((go) => setTimeout(go, 0, register)))
+          .then((register) => {
+            if (!this.element.isConnected) return;
+            register();
+            const options: DeckOptions = { ...this.twSwiper() };
+            delete options.advanceMs;
+            Object.assign(this.element, options);
+            this.element.initialize();
+            this.started.set(true);
+          })
+          .catch((error: unknown) => console.log(`Slider could not start: ${String(error)}`));
+      });
     });
     effect(() => {
       this.stop();
       if (this.started() && this.twSwiperRunning()) this.resume();
     });
-    inject(DestroyRef).onDestroy(() => this.stop());
+    inject(DestroyRef).onDestroy(() => {
+      cancel();
+      this.stop();
+    });
   }
 
   private resume(): void {
