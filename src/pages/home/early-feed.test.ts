@@ -1,4 +1,10 @@
-import { homeFeedRequests, leaveHomeFeed, startHomeFeed } from './early-feed';
+import {
+  homeFeedRequests,
+  leaveHomeFeed,
+  sendHomeFeed,
+  startHomeFeed,
+  warmFirstPicture,
+} from './early-feed';
 
 const BASE = 'https://site.test/quillbox/public/index.php/api/';
 
@@ -86,5 +92,44 @@ describe('startHomeFeed', () => {
     const later = fakeFetch();
     startHomeFeed(later.fetchFn, BASE, '/');
     expect(later.sent).toHaveLength(10);
+  });
+});
+
+describe('warmFirstPicture', () => {
+  const SITE = 'https://site.test/';
+  const slider = (answer: unknown, status = 200) =>
+    vi.fn(async () => new Response(JSON.stringify(answer), { status })) as unknown as typeof fetch;
+
+  it.each([
+    ['a post', [{ post_type: 'post', image_slider: 'uploads/a.jpg' }], `${SITE}uploads/a.jpg`],
+    [
+      'a video',
+      [{ post_type: 'video', image_url: 'https://cdn.test/v.jpg' }],
+      'https://cdn.test/v.jpg',
+    ],
+    ['no picture', [{ post_type: 'post', image_slider: '' }], null],
+    ['another type', [{ post_type: 'gallery', image_slider: 'uploads/g.jpg' }], null],
+    ['the no-slider answer', 'No Slider', null],
+    ['an empty list', [], null],
+  ])('for %s loads %s', async (_, answer, expected) => {
+    const load = vi.fn();
+    const feed = sendHomeFeed(slider(answer), BASE, '/');
+    warmFirstPicture(feed, BASE, SITE, load);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(load.mock.calls).toEqual(expected ? [[expected]] : []);
+    // Only a copy was read: Home reads the answer itself.
+    expect((await [...feed.values()][0][0]).bodyUsed).toBe(false);
+  });
+
+  it('loads nothing for a refused answer', async () => {
+    const load = vi.fn();
+    const feed = sendHomeFeed(
+      slider([{ post_type: 'post', image_slider: 'a.jpg' }], 500),
+      BASE,
+      '/',
+    );
+    warmFirstPicture(feed, BASE, SITE, load);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(load).not.toHaveBeenCalled();
   });
 });
