@@ -35,9 +35,12 @@ if (settings) {
   applyContentPolicy(document, contentPolicy(settings.siteRoot, api));
   // The native bridge defines window.Capacitor; the web build runs without it.
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  bootstrapApplication(
-    AppComponent,
-    appConfig(settings, !!capacitor?.isNativePlatform?.(), fetchFirst),
-  ).catch((error: unknown) => showStartupError(String(error)));
+  // Started in a task of its own, after the one that evaluated the app's code.
+  setTimeout(() =>
+    bootstrapApplication(
+      AppComponent,
+      appConfig(settings, !!capacitor?.isNativePlatform?.(), fetchFirst),
+    ).catch((error: unknown) => showStartupError(String(error))),
+  );
   registerOfflineWorker(settings);
 }

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   EnvironmentProviders,
   inject,
@@ -8,7 +9,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { AppSettings } from '../environments/app-settings';
@@ -48,7 +54,17 @@ export function appConfig(
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideIonic(),
-      provideRouter(routes),
+      // The first screen is drawn in a task of its own, after the shell's: a phone answers a tap
+      // between the two instead of waiting for both.
+      provideRouter(routes, withDisabledInitialNavigation()),
+      {
+        provide: APP_BOOTSTRAP_LISTENER,
+        multi: true,
+        useFactory: () => {
+          const router = inject(Router);
+          return () => setTimeout(() => router.initialNavigation());
+        },
+      },
       { provide: RouteReuseStrategy, useExisting: ShellRouteStrategy },
       { provide: APP_SETTINGS, useValue: settings },
       ...(fetchFirst ? [{ provide: FETCH, useValue: fetchFirst }] : []),
