@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { HttpError } from '../web/http-error';
-import { sendEmpty, sendJson, sendText } from '../web/respond';
+import { encodeJson, sendEmpty, sendEncodedJson, sendJson, sendText } from '../web/respond';
 import type { Answer, Handler, RequestContext } from './answer';
 import { readJsonObject, type JsonObject } from './body';
 import { login } from './login';
@@ -56,6 +56,13 @@ export async function handleApi(
     if (!(error instanceof HttpError)) throw error;
     result = error;
   }
+  // Encoded while the configured delay runs, so the answer leaves at the delay, not after it.
+  const encoded =
+    !(result instanceof HttpError) && result.kind === 'json'
+      ? encodeJson(req, result.value)
+      : undefined;
+  // Its failure is met when it is awaited below, not as an unhandled rejection meanwhile.
+  encoded?.catch(() => undefined);
   if (options.latencyMs > 0) await delay(options.latencyMs);
 
   if (result instanceof HttpError) {
@@ -68,7 +75,7 @@ export async function handleApi(
   }
   switch (result.kind) {
     case 'json':
-      return sendJson(req, res, result.value);
+      return sendEncodedJson(req, res, await (encoded ?? encodeJson(req, result.value)));
     case 'text':
       return sendText(req, res, result.text);
     case 'empty':

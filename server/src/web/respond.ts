@@ -63,6 +63,26 @@ export function isCompressible(contentType: string): boolean {
   );
 }
 
+export interface EncodedJson {
+  body: Buffer;
+  gzipped?: Buffer;
+}
+
+/** A JSON answer in the form `sendEncodedJson` sends, compressed when the client takes that. */
+export async function encodeJson(req: IncomingMessage, value: unknown): Promise<EncodedJson> {
+  const body = Buffer.from(JSON.stringify(value));
+  const worth = body.length >= MIN_GZIP_BYTES && accepts(req, 'gzip');
+  return { body, gzipped: worth ? await gzip(body) : undefined };
+}
+
+export function sendEncodedJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  { body, gzipped }: EncodedJson,
+): Promise<void> {
+  return sendBody(req, res, body, JSON_TYPE, { gzipped });
+}
+
 export function sendJson(
   req: IncomingMessage,
   res: ServerResponse,
