@@ -130,6 +130,37 @@ test.describe('home feed', () => {
     ).toHaveCount(0);
   });
 
+  for (const [when, delayMs] of [
+    ['at once', 0],
+    ['late', 700],
+  ] as const) {
+    test(`answers coming ${when} fill the first screen without moving what it shows`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 412, height: 823 });
+      await page.addInitScript(() => {
+        const shifts: unknown[] = [];
+        (window as unknown as { shifts: unknown[] }).shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+            shifts.push(entry.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await openHome(page, {
+        slider: { json: posts(5), delayMs },
+        featured: { json: posts(5), delayMs: delayMs * 1.5 },
+      });
+      // The featured rows come one a frame once their code is in, each in the space kept for it.
+      await expect(featuredList(page).locator('tw-post-list-item')).toHaveCount(5);
+      await expect(home(page).locator('swiper-container.featured.started')).toHaveCount(1);
+      // No space is kept above the first heading any more.
+      await expect(home(page).locator('.page > .reserve:not(.heading ~ *)')).toHaveCount(0);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+    });
+  }
+
   test('each section shows its slice of its answer', async ({ page }) => {
     await openHome(page, {
       slider: { json: posts(9) },

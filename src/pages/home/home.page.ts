@@ -395,7 +395,9 @@ export class HomePage implements OnInit {
       cached = { answer, slides };
       this.slideCache.set(name, cached);
     }
-    return { name, options, decks: shown ? [{ slides: cached.slides }] : [] };
+    // Until its own answer is in, a deck draws nothing, so the space kept for it stays.
+    const drawn = shown && answer !== undefined;
+    return { name, options, decks: drawn ? [{ slides: cached.slides }] : [] };
   }
 
   private slide(deck: DeckName, record: unknown): Slide {
