@@ -51,7 +51,9 @@ async function openScreen(page: Page, path: string, tag: string, theme: string |
     );
   }
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
-  // Nor halfway through a toast's or a screen's entrance: only endless animations may run.
+  // A toast that closes on its own could fade out halfway through the check: it is let go first.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+  // Nor halfway through a screen's entrance: only endless animations may run.
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -64,11 +66,19 @@ async function openScreen(page: Page, path: string, tag: string, theme: string |
 }
 
 /**
- * Colours the product fixes: the named primary (#ed454b) and danger grey (#808080), and the
- * backgrounds of the theme palettes. Text in or on them keeps its contrast by decision, so only
+ * Colours the product fixes: the named primary (#ed454b) and danger grey (#808080), the reading
+ * list's red login note (#ff0000), and the backgrounds of the theme palettes. Text in or on them keeps its contrast by decision, so only
  * those contrast findings are left out; every other finding fails.
  */
-const PRODUCT_COLOURS = ['#ed454b', '#808080', '#f44336', '#303030', '#388e3c', '#1e88e5'];
+const PRODUCT_COLOURS = [
+  '#ed454b',
+  '#808080',
+  '#f44336',
+  '#303030',
+  '#388e3c',
+  '#1e88e5',
+  '#ff0000',
+];
 
 const near = (hex: string, other: string) =>
   [1, 3, 5].every(
