@@ -116,7 +116,8 @@ test.describe('posting a comment', () => {
     await expect(toast(page)).toHaveJSProperty('message', 'Your Comment has been Posted!');
     await expect(toast(page)).toHaveJSProperty('position', 'top');
     await expect(box(page)).toHaveValue('');
-    await expect(page.locator('ion-loading .loading-content')).toHaveText('Loading News!!');
+    // The opening's own indicator may still be closing beside the reload's.
+    await expect(page.locator('ion-loading .loading-content').last()).toHaveText('Loading News!!');
     await expect(screen.locator('.comment-text').last()).toHaveText('Great film');
     expect(api.of('CommentDisplay')).toHaveLength(2);
   });
