@@ -5,7 +5,7 @@ import { appConfig } from './app/app.config';
 import { registerOfflineWorker } from './app/offline-worker';
 import { AppSettings, resolveSettings } from './environments/app-settings';
 import { SETTINGS } from './environments/settings';
-import { apiBase } from './providers/api.provider';
+import { apiBase } from './providers/api-wire';
 import { startHomeFeed } from './pages/home/early-feed';
 
 function showStartupError(message: string): void {

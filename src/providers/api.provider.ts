@@ -4,8 +4,6 @@ import type { ApiPath, ApiRequest } from './requests';
 import { ShowAlertPopupsProvider } from './show-alert-popups.provider';
 import { apiBase, requestInit } from './api-wire';
 
-export { apiBase, requestInit };
-
 export const FETCH = new InjectionToken<typeof fetch>('fetch', {
   providedIn: 'root',
   factory: () => globalThis.fetch.bind(globalThis),
