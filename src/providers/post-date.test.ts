@@ -1,7 +1,9 @@
 import {
   addedOnMs,
   mediumDateText,
+  nextTimeSinceChange,
   parseMediumDateText,
+  postDateInstant,
   postDateText,
   timeSince,
 } from './post-date';
@@ -59,6 +61,47 @@ describe('timeSince', () => {
   });
 });
 
+describe('nextTimeSinceChange', () => {
+  const SECOND = 1000;
+
+  it.each([
+    // 45 s: "just now" gives way to minutes
+    [0, 45 * SECOND, '1 minute ago'],
+    [44 * SECOND + 999, 45 * SECOND, '1 minute ago'],
+    [45 * SECOND, 2 * MINUTE, '2 minutes ago'],
+    // 45 min is one more minute step; the hour comes at 60
+    [44 * MINUTE + 59 * SECOND, 45 * MINUTE, '45 minutes ago'],
+    [45 * MINUTE, 46 * MINUTE, '46 minutes ago'],
+    [59 * MINUTE + 30 * SECOND, HOUR, '1 hour ago'],
+    [5 * HOUR + 1, 6 * HOUR, '6 hours ago'],
+    [23 * HOUR, DAY, '1 day ago'],
+    [29 * DAY, 30 * DAY, '1 month ago'],
+    [364 * DAY, 365 * DAY, '1 year ago'],
+    // a date still ahead counts down to "just now"
+    [-3 * MINUTE, -3 * MINUTE + 1, 'in 2 minutes'],
+    [-50 * SECOND, -45 * SECOND + 1, 'just now'],
+  ])('after %d ms the text next changes at %d ms, to %s', (elapsed, change, text) => {
+    expect(nextTimeSinceChange(MS, MS + elapsed)).toBe(MS + change);
+    expect(timeSince(MS, MS + change)).toBe(text);
+    expect(timeSince(MS, MS + change - 1)).toBe(timeSince(MS, MS + elapsed));
+  });
+
+  it('names the very next change, from any instant', () => {
+    const elapsedTimes = [-800 * DAY, -10 * DAY, -2 * HOUR, -59 * SECOND, 0, 1, 44_999];
+    for (let e = 45 * SECOND; e < 3 * 365 * DAY; e = Math.ceil(e * 1.37)) elapsedTimes.push(e);
+    for (const elapsed of elapsedTimes) {
+      const now = MS + elapsed;
+      const next = nextTimeSinceChange(MS, now);
+      const text = timeSince(MS, now);
+      expect(next).toBeGreaterThan(now);
+      for (const at of [Math.floor((now + next) / 2), next - 1]) {
+        expect(timeSince(MS, at), `${elapsed} ms, at ${at - MS} ms`).toBe(text);
+      }
+      expect(timeSince(MS, next), `${elapsed} ms`).not.toBe(text);
+    }
+  });
+});
+
 describe('postDateText', () => {
   it.each(['America/New_York', 'Asia/Kolkata', 'UTC'])(
     'gives the time since AddedOn whatever the zone (%s)',
@@ -72,6 +115,7 @@ describe('postDateText', () => {
     'shows nothing for the AddedOn %j',
     (addedOn) => {
       expect(addedOnMs(addedOn)).toBeNull();
+      expect(postDateInstant(addedOn, 'UTC')).toBeNull();
       expect(postDateText(addedOn, MS, 'UTC')).toBe('');
     },
   );

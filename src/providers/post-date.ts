@@ -104,6 +104,7 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
 ];
 
 const JUST_NOW_SECONDS = 45;
+const MINUTE_SECONDS = 60;
 
 /** The time between an instant and now, "3 hours ago"; a few seconds either way are "just now". */
 export function timeSince(ms: number, now: number): string {
@@ -115,13 +116,42 @@ export function timeSince(ms: number, now: number): string {
   return relative.format(seconds > 0 ? -count : count, unit);
 }
 
+/** The span of sizes, in seconds, that read the same as `size` (at least "just now"'s end). */
+function sameTextSpan(size: number): { from: number; to: number } {
+  const index = UNITS.findIndex(([, s]) => size >= s);
+  const unitSeconds = index < 0 ? MINUTE_SECONDS : UNITS[index][1];
+  const count = Math.max(1, Math.floor(size / unitSeconds));
+  // "1 minute" starts where "just now" ends.
+  if (unitSeconds === MINUTE_SECONDS && count === 1) {
+    return { from: JUST_NOW_SECONDS, to: 2 * MINUTE_SECONDS };
+  }
+  const nextUnit = index > 0 ? UNITS[index - 1][1] : Infinity;
+  return { from: count * unitSeconds, to: Math.min((count + 1) * unitSeconds, nextUnit) };
+}
+
+/**
+ * The first instant after `now` at which `timeSince(ms, ...)` reads differently: at 45 s, then
+ * at each whole minute, hour, day, ... An instant still ahead counts down the other way.
+ */
+export function nextTimeSinceChange(ms: number, now: number): number {
+  const elapsed = now - ms;
+  if (Math.abs(elapsed) < JUST_NOW_SECONDS * 1000) return ms + JUST_NOW_SECONDS * 1000;
+  const span = sameTextSpan(Math.abs(elapsed) / 1000);
+  // Ahead: the size shrinks, and the text changes once it falls below the span.
+  return elapsed > 0 ? ms + span.to * 1000 : ms - span.from * 1000 + 1;
+}
+
+/** The instant the post date text counts from, or null for an AddedOn that is not a time. */
+export function postDateInstant(addedOn: unknown, timeZone?: string): number | null {
+  const ms = addedOnMs(addedOn);
+  return ms === null ? null : parseMediumDateText(mediumDateText(ms, timeZone), timeZone);
+}
+
 /**
  * The post date text: AddedOn as the medium date text, then the time since that text. Empty for
  * an AddedOn that is not a time.
  */
 export function postDateText(addedOn: unknown, now: number, timeZone?: string): string {
-  const ms = addedOnMs(addedOn);
-  if (ms === null) return '';
-  const since = parseMediumDateText(mediumDateText(ms, timeZone), timeZone);
+  const since = postDateInstant(addedOn, timeZone);
   return since === null ? '' : timeSince(since, now);
 }
