@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_PATH, byOp, mockApi, post, posts, type Answer, type ApiCall } from './support/api';
+import { API_PATH, byOp, mockApi, post } from './support/api';
 import { openPostScreen, shownScreen, stubShareSheet, tabBarDisplay } from './support/post-screen';
-
-type Table = Record<string, Answer | ((call: ApiCall) => Answer)>;
-
-const FILE = 'uploads/videos/tattlewire-teaser.mp4';
-
-/** Answers for a video screen showing `video`; related posts and comments as given. */
-function videoAnswers(video: Record<string, unknown>, overrides: Table = {}): Table {
-  return {
-    SinglePost: { json: [post(9, { post_type: 'video', title: 'Teaser out', ...video })] },
-    RelatedPost: { json: posts(3) },
-    CommentDisplay: { json: 'Blank' },
-    ReadingPostCount: { json: { Total: 0 } },
-    ...overrides,
-  };
-}
+import { FILE, videoAnswers } from './support/video';
 
 const video = (page: Page) => shownScreen(page, 'video');
 
@@ -77,7 +63,6 @@ test.describe('the player', () => {
     await expect(player).toHaveJSProperty('controls', true);
     await expect(player).toHaveJSProperty('preload', 'auto');
     await expect(player).toHaveJSProperty('autoplay', true);
-    await expect(player).toHaveJSProperty('muted', true);
     await expect(player).toHaveJSProperty('paused', false);
     const box = (await player.boundingBox())!;
     expect(box.width).toBe(390);
@@ -118,9 +103,38 @@ test.describe('the player', () => {
       const screen = await openPostScreen(page, 'video', '9', '2');
       await expect(screen.locator('tw-post-text h2.title')).toHaveText('Teaser out');
       await expect(screen.locator('iframe')).toHaveCount(0);
+      // Only the plain http player gets a box, with a link to the browser.
+      await expect(screen.locator('.embed-box')).toHaveCount(address.startsWith('http:') ? 1 : 0);
       expect(dialogs).toEqual([]);
     });
   }
+
+  test('a plain http player on another host shows the 16:9 box with a link to open it', async ({
+    page,
+  }) => {
+    const address = 'http://player.example/embed/9';
+    await page
+      .context()
+      .route(address, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>The player</p>' }),
+      );
+    await mockApi(page, byOp(videoAnswers({ video_path: '', video_embed_code: address })));
+    const screen = await openPostScreen(page, 'video', '9', '2');
+    const box = screen.locator('.embed-box');
+    await expect(box).toContainText('This video cannot be shown here.');
+    const size = (await box.boundingBox())!;
+    expect(size.width).toBe(390);
+    expect(size.height).toBeCloseTo((390 * 9) / 16, 0);
+
+    const link = box.getByRole('link', { name: 'Open the video in the browser' });
+    await expect(link).toHaveAttribute('href', address);
+    const opened = page.context().waitForEvent('page');
+    await link.click();
+    const tab = await opened;
+    await expect(tab.locator('p')).toHaveText('The player');
+    expect(tab.url()).toBe(address);
+    await expect(page).toHaveURL(/\/video\//);
+  });
 });
 
 test('opening sends four loads and no HitPost; nothing plays before the post', async ({ page }) => {

@@ -20,3 +20,20 @@ export function chromiumPath(): string {
     'Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROME_PATH.',
   );
 }
+
+/** How the tests start Chromium; `extraArgs` add switches for one file's browser. */
+export function launchOptions(extraArgs: string[] = []): {
+  executablePath: string;
+  args: string[];
+} {
+  return {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...extraArgs,
+    ],
+  };
+}

@@ -1,4 +1,4 @@
-import { embedFrame } from './embed-address';
+import { browserOnlyAddress, embedFrame } from './embed-address';
 
 const SITE = 'http://localhost:4000/';
 const APP = 'https://localhost';
@@ -39,5 +39,24 @@ describe('embedFrame', () => {
     ['a number', 9],
   ])('frames nothing for %s', (_name, address) => {
     expect(embedFrame(address, SITE, APP, LISTED)).toBeNull();
+  });
+});
+
+describe('browserOnlyAddress', () => {
+  it.each([
+    ['plain http elsewhere', 'http://player.test/embed/9', 'http://player.test/embed/9'],
+    [
+      'http on the site host but another port',
+      'http://localhost:4001/e',
+      'http://localhost:4001/e',
+    ],
+    ['an https player, which is framed', 'https://player.test/embed/9', null],
+    ['a page under the site root, which is framed', 'http://localhost:4000/embed/9', null],
+    ['javascript:', 'javascript:alert(1)', null],
+    ['a data: page', 'data:text/html,<b>x</b>', null],
+    ['a relative path', 'embed/9', null],
+    ['null', null, null],
+  ])('for %s gives %j', (_name, address, expected) => {
+    expect(browserOnlyAddress(address, SITE, APP)).toBe(expected);
   });
 });

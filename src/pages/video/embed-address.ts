@@ -30,3 +30,20 @@ export function embedFrame(
   const ours = url.origin === appOrigin || url.origin === new URL(siteRoot).origin;
   return { address, keepsOrigin: url.protocol === 'https:' && listed && !ours };
 }
+
+/**
+ * A player address the screen refuses to frame but a browser may open by itself: plain http on
+ * another host, which a page served over https could not frame anyway. Null for anything else.
+ */
+export function browserOnlyAddress(
+  address: unknown,
+  siteRoot: string,
+  appOrigin: string,
+): string | null {
+  if (typeof address !== 'string' || embedFrame(address, siteRoot, appOrigin) !== null) return null;
+  try {
+    return new URL(address).protocol === 'http:' ? address : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { BROWSER } from '../../platform/browser';
+import type { FakeBrowser } from '../../testing/platform-fakes';
 import { setUpPostScreen, settle, type PostScreenSetup } from '../../testing/post-screen-harness';
 import { VideoPage } from './video.page';
 
@@ -88,5 +91,16 @@ describe('VideoPage', () => {
     expect(share.shared).toEqual([
       { message: 'Tattlewire', subject: 'Video', file: 'https://cdn.test/t.jpg', url },
     ]);
+  });
+
+  it('opens a plain http player it will not frame in the browser port', async () => {
+    const { screen } = await open(
+      withPost({ video_path: '', video_embed_code: 'http://player.test/e/9' }),
+    );
+    expect(screen.browserLink()).toBe('http://player.test/e/9');
+    const click = new MouseEvent('click', { cancelable: true });
+    screen.openInBrowser(click, 'http://player.test/e/9');
+    expect(click.defaultPrevented).toBe(true);
+    expect((TestBed.inject(BROWSER) as FakeBrowser).opened).toEqual(['http://player.test/e/9']);
   });
 });

@@ -10,7 +10,9 @@ import { PostToolbar } from '../../views/post-toolbar/post-toolbar';
 import { RelatedPosts } from '../../views/related-posts/related-posts';
 import { PostScreen } from '../post-screen/post-screen';
 import { PostText } from '../../views/post-text/post-text';
-import { embedFrame } from './embed-address';
+import { BROWSER } from '../../platform/browser';
+import { browserOnlyAddress, embedFrame } from './embed-address';
+import { FilePlayer } from './file-player';
 
 const PLEASE_LOGIN_TOAST_MS = 4000;
 const BLANK = 'about:blank';
@@ -28,13 +30,14 @@ interface PlayerFrame {
   selector: 'tw-video-page',
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
-  imports: [IonContent, PostText, CommentSection, PostToolbar, RelatedPosts],
+  imports: [IonContent, PostText, CommentSection, PostToolbar, RelatedPosts, FilePlayer],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoPage extends PostScreen {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly appOrigin = inject(DOCUMENT).location.origin;
   private readonly playerHosts = inject(APP_SETTINGS).sameOriginPlayerHosts;
+  private readonly browser = inject(BROWSER);
 
   readonly imgurl = signal<unknown>(undefined);
   readonly you = signal<unknown>(undefined);
@@ -42,6 +45,8 @@ export class VideoPage extends PostScreen {
 
   /** The embedded player's frame, set by `urlpaste1` when its address may be framed. */
   protected readonly frame = signal<PlayerFrame | null>(null);
+  /** An embed address that is not framed but may be opened in the browser instead. */
+  readonly browserLink = signal<string | null>(null);
 
   protected readonly LIST_ITEM = LIST_ITEM;
   protected readonly dateSeparator = DATE_SEPARATOR;
@@ -79,6 +84,9 @@ export class VideoPage extends PostScreen {
       return;
     }
     const frame = embedFrame(this.you(), this.siteRoot, this.appOrigin, this.playerHosts);
+    this.browserLink.set(
+      frame ? null : browserOnlyAddress(this.you(), this.siteRoot, this.appOrigin),
+    );
     this.frame.set(
       frame && {
         // Only an https address or one under the site root gets this far.
@@ -86,6 +94,12 @@ export class VideoPage extends PostScreen {
         keepsOrigin: frame.keepsOrigin,
       },
     );
+  }
+
+  /** Opens the refused player in the browser: the in-app one on the phones. */
+  openInBrowser(event: Event, address: string): void {
+    event.preventDefault();
+    void this.browser.open(address).catch(() => undefined);
   }
 
   async loadbanners(): Promise<void> {
