@@ -35,6 +35,8 @@ test('refused sound: the file plays muted, under a button that turns the sound o
   await expect(button).toHaveCount(0);
   await expect(player).toHaveJSProperty('muted', false);
   await expect(player).toHaveJSProperty('paused', false);
+  // The keyboard stays where the button was.
+  await expect(player).toBeFocused();
 });
 
 test('refused sound: unmuting in the player itself takes the button away', async ({ page }) => {
