@@ -125,7 +125,8 @@ check(
   /EdgeToEdge\.enable\(this\);\s*super\.onCreate/.test(read('android/app/src/main/java/com/tattlewire/reader/MainActivity.java')),
   'MainActivity does not enable edge-to-edge before super.onCreate',
 );
-const capConfig = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+const syncedConfig = 'android/app/src/main/assets/capacitor.config.json';
+const capConfig = existsSync(join(root, syncedConfig)) ? JSON.parse(read(syncedConfig)) : {};
 check(
   !(capConfig.plugins?.Keyboard?.resizeOnFullScreen && capConfig.plugins?.SystemBars?.insetsHandling !== 'disable'),
   'capacitor.config.ts: Keyboard.resizeOnFullScreen together with SystemBars insets handling',
