@@ -132,6 +132,17 @@ check(
   'capacitor.config.ts: Keyboard.resizeOnFullScreen together with SystemBars insets handling',
 );
 
+// Push through OneSignal's Capacitor plugin, in both projects; the Cordova plugin is gone.
+check(
+  read('ios/App/CapApp-SPM/Package.swift').includes('node_modules/@onesignal/capacitor-plugin') &&
+    read('android/capacitor.settings.gradle').includes('node_modules/@onesignal/capacitor-plugin/android'),
+  "OneSignal's Capacitor plugin is not in the projects: run the sync",
+);
+check(
+  !['android/app/capacitor.build.gradle', 'ios/App/CapApp-SPM/Package.swift'].some((f) => read(f).includes('onesignal-cordova-plugin')),
+  "the projects still use OneSignal's Cordova plugin",
+);
+
 // Capacitor's command line and its platform packages of one version.
 const pkg = JSON.parse(read('package.json'));
 const capacitorVersions = ['@capacitor/cli', '@capacitor/core', '@capacitor/android', '@capacitor/ios'].map(
