@@ -9,9 +9,10 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     // Dark icons for the default white title bar; the app restyles them with the theme.
     SystemBars: { insetsHandling: 'native', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
-    // Only ion-app shrinks, so Ionic scrolls the focused field above the keyboard; Android's
-    // edge-to-edge window needs the full-screen workaround to resize at all.
-    Keyboard: { resize: KeyboardResize.Ionic, resizeOnFullScreen: true },
+    // On iOS only ion-app shrinks, so Ionic scrolls the focused field above the keyboard. On
+    // Android SystemBars pads the web view by the keyboard itself: the full-screen workaround
+    // (resizeOnFullScreen) would resize it a second time.
+    Keyboard: { resize: KeyboardResize.Ionic },
   },
 };
 

@@ -23,7 +23,7 @@ const ARTICLE = post(42, {
 function articleAnswers(overrides: Table = {}): Table {
   return {
     SinglePost: (call) => ({
-      json: [call.body['PostId'] === '42' ? ARTICLE : post(call.body['PostId'] as number)],
+      json: [call.body['PostId'] === 42 ? ARTICLE : post(call.body['PostId'] as number)],
     }),
     RelatedPost: { json: posts(12) },
     CommentDisplay: { json: [{ username: 'ann', comment: 'Lovely news' }] },
@@ -52,11 +52,11 @@ test('opening sends the five loads; the post shows only once it has arrived', as
   await expect(screen.locator('tw-post-text')).toHaveCount(0);
   await expect(screen.locator('.caption')).toHaveText('Image Source : Google');
   expect(api.calls.map((call) => `${call.path} ${call.raw}`)).toEqual([
-    'GetData {"SinglePost":"SinglePost","PostId":"42"}',
-    'GetData {"RelatedPost":"RelatedPost","PostId":"42","CatId":"3"}',
-    'GetData {"PostID":"42","CommentDisplay":"CommentDisplay"}',
-    'InsertAll {"HitPost":"HitPost","PostID":"42"}',
-    'InsertAll {"ReadingPostCount":"ReadingPostCount","PostId":"42","UserId":null}',
+    'GetData {"SinglePost":"SinglePost","PostId":42}',
+    'GetData {"RelatedPost":"RelatedPost","PostId":42,"CatId":3}',
+    'GetData {"PostID":42,"CommentDisplay":"CommentDisplay"}',
+    'InsertAll {"HitPost":"HitPost","PostID":42}',
+    'InsertAll {"ReadingPostCount":"ReadingPostCount","PostId":42,"UserId":null}',
   ]);
 
   release();
@@ -150,7 +150,7 @@ test('"Please Login" pushes the login screen over the article', async ({ page })
   await expect(page.locator('tw-login-page')).toBeVisible();
   await expect(page.locator('tw-article-page')).toHaveCount(1);
   expect(api.of('ReadingPost')[0].raw).toBe(
-    '{"ReadingPost":"ReadingPost","PostId":"42","UserId":null}',
+    '{"ReadingPost":"ReadingPost","PostId":42,"UserId":null}',
   );
 });
 
@@ -188,7 +188,7 @@ test.describe('the reading-list control', () => {
         saved ? 1 : 0,
       );
       expect(api.of('ReadingPost')[0].raw).toBe(
-        '{"ReadingPost":"ReadingPost","PostId":"42","UserId":"8"}',
+        '{"ReadingPost":"ReadingPost","PostId":42,"UserId":"8"}',
       );
     });
   }
@@ -222,7 +222,7 @@ test('pull-to-refresh reloads only the related posts, 2000 ms later', async ({ p
   expect(api.calls).toHaveLength(before);
   await expect(rows(page).first()).toContainText('Round 2', { timeout: 3000 });
   expect(api.calls.slice(before).map((call) => call.raw)).toEqual([
-    '{"RelatedPost":"RelatedPost","PostId":"42","CatId":"3"}',
+    '{"RelatedPost":"RelatedPost","PostId":42,"CatId":3}',
   ]);
   expect(api.calls[before].at - released).toBeGreaterThanOrEqual(1900);
   await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

@@ -75,7 +75,7 @@ test.describe('posting a comment', () => {
     await expect
       .poll(() => inserts(api.calls).map((call) => call.raw))
       .toEqual([
-        '{"PostId":"42","UserId":"5","Comment":"   ","CommentInsert":"CommentInsert","Comments":"Comments"}',
+        '{"PostId":42,"UserId":"5","Comment":"   ","CommentInsert":"CommentInsert","Comments":"Comments"}',
       ]);
     expect(inserts(api.calls)[0].path).toBe('InsertAll');
   });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { byOp, mockApi, post } from './support/api';
 import { openApp, watchErrors } from './support/app';
 
@@ -44,10 +44,18 @@ test('the policy blocks inline script and inline handlers', async ({ page }) => 
     .toEqual(expect.arrayContaining([expect.stringMatching(/^script-src/)]));
 });
 
-test('no screen breaks the policy', async ({ page, baseURL }) => {
+/** The demo backend's first embed page: only seeded videos with a player have one. */
+async function firstEmbed(request: APIRequestContext, baseURL: string): Promise<string> {
+  for (let id = 1; id < 500; id++) {
+    if ((await request.get(`${baseURL}/embed/${id}`)).ok()) return `${baseURL}/embed/${id}`;
+  }
+  throw new Error('no embed page in the demo data');
+}
+
+test('no screen breaks the policy', async ({ page, baseURL, request }) => {
   const violations = await trapViolations(page);
   const errors = watchErrors(page);
-  const embed = `${baseURL}/embed/1`;
+  const embed = await firstEmbed(request, baseURL!);
   await mockApi(
     page,
     byOp({

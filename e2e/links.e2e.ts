@@ -10,7 +10,7 @@ const FILE_VIDEO = post(9, {
 });
 
 const answers = byOp({
-  SinglePost: (call) => ({ json: [call.body['PostId'] === '9' ? FILE_VIDEO : ARTICLE] }),
+  SinglePost: (call) => ({ json: [call.body['PostId'] === 9 ? FILE_VIDEO : ARTICLE] }),
   RelatedPost: { json: [] },
   CommentDisplay: { json: [] },
   HitPost: { json: 'ok' },
@@ -25,16 +25,16 @@ test.describe('a post address opened cold', () => {
     ['on the Home tab', '/tabs/home/article/x?id=42&category_id=3'],
     ['from another tab', '/tabs/fav/article/x?id=42&category_id=3'],
   ]) {
-    test(`opens the post ${where} with its parameters`, async ({ page }) => {
+    test(`opens the post ${where} with its ids as numbers`, async ({ page }) => {
       const api = await mockApi(page, answers);
       await page.goto(path);
       const screen = shownScreen(page, 'article');
       await expect(screen.getByText('Starlet weds in secret')).toBeVisible();
       await expect
         .poll(() => api.of('SinglePost').map((call) => call.raw))
-        .toEqual(['{"SinglePost":"SinglePost","PostId":"42"}']);
+        .toEqual(['{"SinglePost":"SinglePost","PostId":42}']);
       expect(api.of('RelatedPost')[0].raw).toBe(
-        '{"RelatedPost":"RelatedPost","PostId":"42","CatId":"3"}',
+        '{"RelatedPost":"RelatedPost","PostId":42,"CatId":3}',
       );
       expect(new URL(page.url()).pathname).toMatch(/^\/tabs\/home\/article\//);
       await expect(selectedTab(page)).toHaveText('Home');
@@ -45,6 +45,10 @@ test.describe('a post address opened cold', () => {
     ['without a category', '/tabs/home/video/x?id=9'],
     ['without an id', '/tabs/search/article/x?category_id=3'],
     ['of no known screen', '/tabs/home/story/x?id=9&category_id=3'],
+    ['a script for an id', '/tabs/home/article/k?id=javascript:alert(1)&category_id=3'],
+    ['a path for an id', '/tabs/home/article/k?id=1%2F2&category_id=3'],
+    ['a direction override in the id', '/tabs/home/article/k?id=9%E2%80%AE&category_id=3'],
+    ['a huge id', `/tabs/home/article/k?id=${'9'.repeat(5000)}&category_id=3`],
   ]) {
     test(`opens Home when the address is ${what}`, async ({ page }) => {
       const api = await mockApi(page, answers);

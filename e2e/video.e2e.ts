@@ -158,10 +158,10 @@ test('opening sends four loads and no HitPost; nothing plays before the post', a
   );
   await page.waitForTimeout(500);
   expect(api.calls.map((call) => call.raw)).toEqual([
-    '{"SinglePost":"SinglePost","PostId":"9"}',
-    '{"PostID":"9","CommentDisplay":"CommentDisplay"}',
-    '{"RelatedPost":"RelatedPost","PostId":"9","CatId":"2"}',
-    '{"ReadingPostCount":"ReadingPostCount","PostId":"9","UserId":null}',
+    '{"SinglePost":"SinglePost","PostId":9}',
+    '{"PostID":9,"CommentDisplay":"CommentDisplay"}',
+    '{"RelatedPost":"RelatedPost","PostId":9,"CatId":2}',
+    '{"ReadingPostCount":"ReadingPostCount","PostId":9,"UserId":null}',
   ]);
 });
 

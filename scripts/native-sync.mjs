@@ -11,7 +11,12 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { TEST_ADMOB_APP_ID, writeAndroid, writeIos } from './native/project-files.mjs';
+import {
+  DEVELOPMENT_LINK_HOST,
+  TEST_ADMOB_APP_ID,
+  writeNativeProjects,
+} from './native/project-files.mjs';
+import { linkSettings, writeSiteLinkFiles } from './native/site-links.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const release = process.argv.includes('--release');
@@ -20,7 +25,10 @@ const skipBuild = process.argv.includes('--no-build');
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
-/** The native release settings: the AdMob App IDs and Firebase's two platform files. */
+/**
+ * The native release settings: the AdMob App IDs, Firebase's two platform files and the site's
+ * host for App Links and Universal Links (from TW_SITE_ROOT).
+ */
 function nativeSettings() {
   if (!release) {
     return {
@@ -29,6 +37,8 @@ function nativeSettings() {
         android: process.env.TW_FIREBASE_ANDROID_CONFIG,
         ios: process.env.TW_FIREBASE_IOS_CONFIG,
       },
+      // The committed projects open links of a reserved host: a development build verifies none.
+      links: { host: DEVELOPMENT_LINK_HOST, prefix: '/' },
     };
   }
   const problems = [];
@@ -48,6 +58,7 @@ function nativeSettings() {
   const settings = {
     admob: { android: appId('TW_ADMOB_APP_ID_ANDROID'), ios: appId('TW_ADMOB_APP_ID_IOS') },
     firebase: { android: file('TW_FIREBASE_ANDROID_CONFIG'), ios: file('TW_FIREBASE_IOS_CONFIG') },
+    links: linkSettings(process.env.TW_SITE_ROOT, problems),
   };
   if (problems.length) {
     console.error(`Cannot sync a release build:\n- ${problems.join('\n- ')}`);
@@ -90,8 +101,12 @@ if (!existsSync(`${root}dist/tattlewire/browser/index.html`)) {
 
 run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync']);
 
-writeAndroid(`${root}android`, { version, admobAppId: settings.admob.android });
-writeIos(`${root}ios`, { version, admobAppId: settings.admob.ios });
+await writeNativeProjects(root, {
+  version,
+  admob: settings.admob,
+  linkHost: settings.links.host,
+  linkPrefix: settings.links.prefix,
+});
 
 // Firebase's platform files come from the operator's settings and stay out of git.
 for (const [platform, target] of [
@@ -100,6 +115,14 @@ for (const [platform, target] of [
 ]) {
   const source = settings.firebase[platform];
   if (source) copyFileSync(source, root + target);
-  else if (!existsSync(root + target)) console.log(`No Firebase file for ${platform} (${target}): analytics reports to no property there`);
+  else if (existsSync(root + target)) continue;
+  else if (platform === 'android') console.log(`No Firebase file for Android (${target}): analytics reports to no property there`);
+  else {
+    console.log(
+      `No Firebase file for iOS (${target}): Xcode cannot build the app without it (its build copies it, ` +
+        'and Firebase stops the app at launch without it); give its path as TW_FIREBASE_IOS_CONFIG',
+    );
+  }
 }
+if (release) writeSiteLinkFiles(`${root}dist/site-links`, settings.links, process.env);
 console.log(`Synced ${release ? 'a release' : 'a development'} build, version ${version}`);

@@ -5,7 +5,6 @@ import { writeFileSync } from 'node:fs';
 const names = {
   siteRoot: 'TW_SITE_ROOT',
   pushAppId: 'TW_PUSH_APP_ID',
-  pushSenderId: 'TW_PUSH_SENDER_ID',
   analyticsTrackingId: 'TW_ANALYTICS_ID',
   bannerAdId: 'TW_BANNER_AD_ID',
   interstitialAdId: 'TW_INTERSTITIAL_AD_ID',
@@ -16,7 +15,6 @@ const names = {
 const checks = {
   siteRoot: /^https:\/\/[^/?#\s]+\/([^?#\s]*\/)?$/,
   pushAppId: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
-  pushSenderId: /^\d{12}$/,
   bannerAdId: /^ca-app-pub-\d{16}\/\d{10}$/,
   interstitialAdId: /^ca-app-pub-\d{16}\/\d{10}$/,
   analyticsTrackingId: /^G-[A-Z0-9]{4,}$/,

@@ -15,7 +15,7 @@ export function shownScreen(page: Page, kind: PostScreenKind): Locator {
   return page.locator(`${TAG[kind]}:not(.ion-page-hidden)`).last();
 }
 
-/** Opens a post screen by its address, as a reloaded link would; ids arrive as texts. */
+/** Opens a post screen by its address, as a link would; its ids are sent as numbers, as a tap sends them. */
 export async function openPostScreen(
   page: Page,
   kind: PostScreenKind,

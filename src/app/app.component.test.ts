@@ -41,7 +41,7 @@ describe('AppComponent', () => {
     expect(fakes.log.calls).toEqual([
       'statusBar.styleDefault',
       'splash.hide',
-      'push.startInit 11111111-2222-4333-8444-555555555555 123456789012',
+      'push.startInit 11111111-2222-4333-8444-555555555555',
       'push.inFocusDisplayingAlert',
       'push.handleNotificationReceived',
       'push.handleNotificationOpened',

@@ -87,7 +87,7 @@ export class AppComponent {
   private startUp(): void {
     void this.statusBar.styleDefault().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
-    this.push.startInit(this.settings.pushAppId, this.settings.pushSenderId);
+    this.push.startInit(this.settings.pushAppId);
     this.push.inFocusDisplayingAlert(({ title, body }) => this.alerts._showAlertPopup(title, body));
     this.push.handleNotificationReceived(() => undefined);
     this.push.handleNotificationOpened(() => undefined);

@@ -6,7 +6,6 @@ import { Platform } from '@ionic/angular/platform';
 import { platformFakes } from '../testing/platform-fakes';
 import { goBack, provideBackButton } from './back-button';
 import { barContentFor } from './bar-content';
-import { parseAppLink } from './deep-links';
 
 describe('goBack', () => {
   it.each([
@@ -35,29 +34,6 @@ describe('barContentFor', () => {
     ['theme-unknown', 'dark-content'],
   ])('theme "%s" gets %s', (theme, content) => {
     expect(barContentFor(theme)).toBe(content);
-  });
-});
-
-describe('parseAppLink', () => {
-  it.each([
-    ['tattlewire://post/12?category_id=6&type=post', 'ArticlePage', '12', '6'],
-    ['tattlewire://post/a%20b?type=video&category_id=11', 'VideoPage', 'a b', '11'],
-  ])('opens %s', (url, screen, id, category) => {
-    expect(parseAppLink(url)).toEqual({ screen, params: { id, category_id: category } });
-  });
-
-  it.each([
-    'tattlewire://post/12?category_id=6',
-    'tattlewire://post/12?category_id=6&type=page',
-    'tattlewire://post/?category_id=6&type=post',
-    'tattlewire://post/12/13?category_id=6&type=post',
-    'tattlewire://post/12?type=post',
-    'tattlewire://other/12?category_id=6&type=post',
-    'https://post/12?category_id=6&type=post',
-    'tattlewire://post/%E0%A4%A?category_id=6&type=post',
-    'not a link',
-  ])('refuses %s', (url) => {
-    expect(parseAppLink(url)).toBeNull();
   });
 });
 

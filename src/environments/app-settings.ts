@@ -4,8 +4,6 @@ export interface AppSettings {
   siteRoot: string;
   /** Push-service application id, a UUID. */
   pushAppId: string;
-  /** Push-service sender id, 12 decimal digits. */
-  pushSenderId: string;
   analyticsTrackingId: string;
   bannerAdId: string;
   interstitialAdId: string;

@@ -6,7 +6,6 @@ export const SETTINGS: AppSettings = {
   // Empty: the site is the origin that serves the app (the demo backend serves both).
   siteRoot: '',
   pushAppId: '00000000-0000-4000-8000-000000000000',
-  pushSenderId: '000000000000',
   analyticsTrackingId: 'G-0000000000',
   // Google's published test ad units: the ads SDK serves test ads for them.
   bannerAdId: 'ca-app-pub-3940256099942544/6300978111',

@@ -3,21 +3,22 @@ import { CapacitorAds } from './ads';
 import { NativePush, PushNotice } from './push';
 import { nativeShareOptions } from './share';
 
-function startPush(sdk: FakeOneSignal, withAlert = true) {
+async function startPush(sdk: FakeOneSignal, withAlert = true) {
   const shown: PushNotice[] = [];
-  const push = new NativePush(() => sdk);
+  const push = new NativePush(async () => sdk);
   push.startInit('app-id');
   if (withAlert) push.inFocusDisplayingAlert((notice) => shown.push(notice));
   push.handleNotificationReceived(() => undefined);
   push.handleNotificationOpened(() => undefined);
   push.endInit();
+  await push.started;
   return shown;
 }
 
 describe('NativePush', () => {
-  it('initialises with the application id, then asks for permission once', () => {
+  it('initialises with the application id, then asks for permission once', async () => {
     const sdk = new FakeOneSignal();
-    startPush(sdk);
+    await startPush(sdk);
     expect(sdk.calls).toEqual([
       'initialize app-id',
       'listen foregroundWillDisplay',
@@ -26,16 +27,45 @@ describe('NativePush', () => {
     ]);
   });
 
-  it("shows a foreground notification as the app's alert instead of the SDK's", () => {
+  it("shows a foreground notification as the app's alert instead of the SDK's", async () => {
     const sdk = new FakeOneSignal();
-    const shown = startPush(sdk);
+    const shown = await startPush(sdk);
     expect(sdk.arrive('Breaking', 'A star wed')).toBe(false);
     expect(shown).toEqual([{ title: 'Breaking', body: 'A star wed' }]);
   });
 
-  it('does nothing without the SDK', () => {
-    const push = new NativePush(() => undefined);
+  it("keeps the SDK's banner when the app shows no alert", async () => {
+    const sdk = new FakeOneSignal();
+    const shown = await startPush(sdk, false);
+    expect(sdk.arrive('Breaking', 'A star wed')).toBe(true);
+    expect(shown).toEqual([]);
+  });
+
+  it('reports a notification opened to the handler', async () => {
+    const sdk = new FakeOneSignal();
+    const opened: unknown[] = [];
+    const push = new NativePush(async () => sdk);
+    push.startInit('app-id');
+    push.handleNotificationOpened((event) => opened.push(event));
+    push.endInit();
+    await push.started;
+    sdk.click({ notification: { title: 'Breaking' } });
+    expect(opened).toEqual([{ notification: { title: 'Breaking' } }]);
+  });
+
+  it.each([
+    ['the plugin failing to load', () => Promise.reject(new Error('not implemented'))],
+    [
+      'initialisation failing',
+      async () =>
+        Object.assign(new FakeOneSignal(), { initialize: () => Promise.reject(new Error('no')) }),
+    ],
+  ])('starts the app all the same with %s', async (_case, sdk) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const push = new NativePush(sdk as () => Promise<FakeOneSignal>);
     expect(() => push.endInit()).not.toThrow();
+    await push.started;
+    expect(log).toHaveBeenCalledWith('Push SDK not started', expect.any(Error));
   });
 });
 

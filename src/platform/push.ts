@@ -10,7 +10,7 @@ export interface PushNotice {
 
 /** The push-notification service, in the order the app starts it. */
 export interface PushPort {
-  startInit(appId: string, senderId: string): void;
+  startInit(appId: string): void;
   /** Notifications that arrive while the app is in front are shown through `display`. */
   inFocusDisplayingAlert(display: (notice: PushNotice) => void): void;
   handleNotificationReceived(handler: Handler): void;
@@ -31,9 +31,9 @@ export class WebPush implements PushPort {
   endInit(): void {}
 }
 
-/** The part of the OneSignal SDK (onesignal-cordova-plugin) the app uses. */
+/** The part of OneSignal's Capacitor plugin (@onesignal/capacitor-plugin) the app uses. */
 export interface OneSignalSdk {
-  initialize(appId: string): void;
+  initialize(appId: string): Promise<void>;
   Notifications: {
     addEventListener(
       event: 'foregroundWillDisplay',
@@ -49,13 +49,9 @@ export interface ForegroundEvent {
   getNotification(): { title?: string; body?: string };
 }
 
-/** The plugin installs itself on the window once the native bridge has loaded it. */
-function installedSdk(): OneSignalSdk | undefined {
-  const w = window as unknown as {
-    OneSignal?: OneSignalSdk;
-    plugins?: { OneSignal?: OneSignalSdk };
-  };
-  return w.plugins?.OneSignal ?? w.OneSignal;
+/** Loaded only in the native app, so the web build carries none of it. */
+async function installedSdk(): Promise<OneSignalSdk> {
+  return (await import('@onesignal/capacitor-plugin')).default;
 }
 
 export class NativePush implements PushPort {
@@ -64,10 +60,9 @@ export class NativePush implements PushPort {
   private received: Handler = () => undefined;
   private opened: Handler = () => undefined;
 
-  constructor(private readonly sdk: () => OneSignalSdk | undefined = installedSdk) {}
+  constructor(private readonly sdk: () => Promise<OneSignalSdk> = installedSdk) {}
 
   startInit(appId: string): void {
-    // The current SDK finds the sender through the platform's own configuration.
     this.appId = appId;
   }
   inFocusDisplayingAlert(display: (notice: PushNotice) => void): void {
@@ -79,13 +74,18 @@ export class NativePush implements PushPort {
   handleNotificationOpened(handler: Handler): void {
     this.opened = handler;
   }
+  /** Settles once the SDK has started, or failed to (logged). */
+  started: Promise<void> = Promise.resolve();
+
   endInit(): void {
-    const sdk = this.sdk();
-    if (!sdk) {
-      console.log('Push SDK not installed');
-      return;
-    }
-    sdk.initialize(this.appId);
+    this.started = this.start().catch((error: unknown) =>
+      console.log('Push SDK not started', error),
+    );
+  }
+
+  private async start(): Promise<void> {
+    const sdk = await this.sdk();
+    await sdk.initialize(this.appId);
     sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       this.received(event);
       if (!this.display) return;
@@ -95,7 +95,7 @@ export class NativePush implements PushPort {
       this.display({ title: title ?? '', body: body ?? '' });
     });
     sdk.Notifications.addEventListener('click', (event) => this.opened(event));
-    // Android 13+ and iOS show nothing until the reader allows it; the SDK asks only once.
-    void sdk.Notifications.requestPermission(false).catch(() => false);
+    // Android 13+ and iOS show nothing until the reader allows it; the system asks only once.
+    await sdk.Notifications.requestPermission(false).catch(() => false);
   }
 }

@@ -24,7 +24,8 @@ export type TabSegment = (typeof TAB_SEGMENTS)[number];
 
 export type NavParams = Record<string, unknown>;
 
-const STATE_KEY = 'navParams';
+/** Where a push keeps its parameters in the navigation state. */
+export const STATE_KEY = 'navParams';
 
 /** The empty root route that set-root passes through. */
 export const RESET_SEGMENT = 'reset';

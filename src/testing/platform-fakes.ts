@@ -17,7 +17,6 @@ import { APP_SETTINGS, AppSettings } from '../providers/settings';
 export const TEST_SETTINGS: AppSettings = {
   siteRoot: 'https://site.test/',
   pushAppId: '11111111-2222-4333-8444-555555555555',
-  pushSenderId: '123456789012',
   analyticsTrackingId: 'UA-1-1',
   bannerAdId: 'ca-app-pub-1234567890123456/1111111111',
   interstitialAdId: 'ca-app-pub-1234567890123456/2222222222',
@@ -70,8 +69,8 @@ export class FakeSplash implements SplashPort {
 
 export class FakePush implements PushPort {
   constructor(private readonly log: CallLog) {}
-  startInit(appId: string, senderId: string) {
-    this.log.add(`push.startInit ${appId} ${senderId}`);
+  startInit(appId: string) {
+    this.log.add(`push.startInit ${appId}`);
   }
   display: ((notice: PushNotice) => void) | null = null;
   inFocusDisplayingAlert(display: (notice: PushNotice) => void) {
@@ -149,18 +148,24 @@ export class FakeLinks implements LinksPort {
 export class FakeOneSignal implements OneSignalSdk {
   readonly calls: string[] = [];
   private foreground: ((event: ForegroundEvent) => void) | null = null;
+  private clicked: ((event: unknown) => void) | null = null;
   readonly Notifications = {
     addEventListener: (event: string, listener: (event: ForegroundEvent) => void) => {
       this.calls.push(`listen ${event}`);
       if (event === 'foregroundWillDisplay') this.foreground = listener;
+      if (event === 'click') this.clicked = listener as (event: unknown) => void;
     },
     requestPermission: async () => {
       this.calls.push('requestPermission');
       return true;
     },
   } as OneSignalSdk['Notifications'];
-  initialize(appId: string) {
+  async initialize(appId: string) {
     this.calls.push(`initialize ${appId}`);
+  }
+  /** The reader tapping a notification. */
+  click(event: unknown): void {
+    this.clicked?.(event);
   }
   /** A notification arriving while the app is in front; true when the SDK's display was kept. */
   arrive(title: string, body: string): boolean {
