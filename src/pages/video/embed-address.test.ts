@@ -19,6 +19,16 @@ describe('embedFrame', () => {
     );
   });
 
+  it.each([
+    ['the site host', 'http://site.test/embed/9', 'https://site.test/embed/9'],
+    ['another host', 'http://other.test/embed/9', 'https://other.test/embed/9'],
+  ])('frames an http player on %s as https for an https site', (_name, address, framed) => {
+    expect(embedFrame(address, 'https://site.test/', APP)).toEqual({
+      address: framed,
+      keepsOrigin: false,
+    });
+  });
+
   it('keeps no origin without a list', () => {
     expect(embedFrame('https://player.test/embed/9', SITE, APP)).toEqual({
       address: 'https://player.test/embed/9',

@@ -11,6 +11,7 @@ import { RelatedPosts } from '../../views/related-posts/related-posts';
 import { PostScreen } from '../post-screen/post-screen';
 import { PostText } from '../../views/post-text/post-text';
 import { embedFrame } from './embed-address';
+import { siteAddress } from '../../providers/site-address';
 
 const PLEASE_LOGIN_TOAST_MS = 4000;
 const BLANK = 'about:blank';
@@ -96,7 +97,8 @@ export class VideoPage extends PostScreen {
     this.openShareSheet({
       message: 'Tattlewire',
       subject: 'Video',
-      file: asText(picture),
+      // The phones fetch the picture to attach it, and refuse plain http in a release build.
+      file: siteAddress(asText(picture), this.siteRoot),
       url: asText(embed),
     });
   }
