@@ -15,23 +15,30 @@ const platform = pagePlatform(window);
 const splash = platform === 'web' ? null : new CapacitorSplash();
 const showStartupError = (message: string) => reportStartupError(document, message, splash);
 
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 let settings: AppSettings | null = null;
 try {
   settings = resolveSettings(SETTINGS, window.location.origin, platform);
 } catch (error) {
-  showStartupError(error instanceof Error ? error.message : String(error));
+  showStartupError(reason(error));
 }
 
 if (settings) {
-  const api = apiBase(settings.siteRoot);
-  // Home's requests need not wait for start-up.
-  const fetchFirst = startHomeFeed(globalThis.fetch.bind(globalThis), api, location.pathname);
-  applyContentPolicy(document, contentPolicy(settings.siteRoot, api));
-  // Started in a task of its own, after the one that evaluated the app's code.
-  setTimeout(() =>
-    bootstrapApplication(AppComponent, appConfig(settings, platform !== 'web', fetchFirst)).catch(
-      (error: unknown) => showStartupError(String(error)),
-    ),
-  );
-  registerOfflineWorker(settings);
+  const started = settings;
+  try {
+    const api = apiBase(started.siteRoot);
+    // Home's requests need not wait for start-up.
+    const fetchFirst = startHomeFeed(globalThis.fetch.bind(globalThis), api, location.pathname);
+    applyContentPolicy(document, contentPolicy(started.siteRoot, api));
+    // Started in a task of its own, after the one that evaluated the app's code.
+    setTimeout(() =>
+      bootstrapApplication(AppComponent, appConfig(started, platform !== 'web', fetchFirst)).catch(
+        (error: unknown) => showStartupError(String(error)),
+      ),
+    );
+  } catch (error) {
+    showStartupError(reason(error));
+  }
+  registerOfflineWorker(started);
 }
