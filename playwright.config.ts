@@ -6,6 +6,8 @@ const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // Run by their own scripts: the native assets need their own build, WebKit its own driver.
+  testIgnore: ['native/**', 'webkit/**'],
   outputDir: process.env['E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: true,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 6,

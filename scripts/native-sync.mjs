@@ -4,12 +4,13 @@
 //   node scripts/native-sync.mjs             development: demo settings, Google's test ads
 //   node scripts/native-sync.mjs --release   store build: every release setting required
 //
-// A development sync may take TW_SITE_ROOT (say, the demo backend on the developer's network):
-// the web view's own origin serves no API.
+// A development sync talks to the demo backend on the developer's machine (10.0.2.2 from the
+// Android emulator, localhost from the iOS simulator), or to TW_SITE_ROOT; the web view's own
+// origin serves no API (see scripts/native/site-root.mjs).
 //
 // The CLI needs Node 22, so it runs under the Node 22 package from the registry.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   DEVELOPMENT_LINK_HOST,
@@ -17,6 +18,15 @@ import {
   writeNativeProjects,
 } from './native/project-files.mjs';
 import { linkSettings, writeSiteLinkFiles } from './native/site-links.mjs';
+import { releaseNetworkProblems, writeDevelopmentNetwork } from './native/dev-network.mjs';
+import {
+  NATIVE_BUILD_ARGS,
+  SITE_ROOT_SETTING,
+  builtSiteRoots,
+  nativeSiteRoots,
+  noteNativeBuild,
+  writeNativeSettings,
+} from './native/site-root.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const release = process.argv.includes('--release');
@@ -78,24 +88,29 @@ if (release && skipBuild) {
 const settings = nativeSettings();
 const { version } = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
 
-/** The development settings with another site root, as the release build's settings file. */
-function writeDevelopmentSiteRoot(siteRoot) {
-  const dev = readFileSync(`${root}src/environments/settings.ts`, 'utf8');
-  const withRoot = dev.replace(/siteRoot: '[^']*'/, `siteRoot: ${JSON.stringify(siteRoot)}`);
-  if (withRoot === dev) throw new Error('cannot find siteRoot in src/environments/settings.ts');
-  writeFileSync(`${root}src/environments/settings.release.ts`, withRoot);
+const siteRoots = nativeSiteRoots(process.env, { release });
+if (siteRoots.problems.length) {
+  console.error(`Cannot sync: the apps have no usable site root:\n- ${siteRoots.problems.join('\n- ')}`);
+  process.exit(1);
 }
 
 if (!skipBuild) {
   if (release) run('npm', ['run', 'build:release']);
-  else if (process.env.TW_SITE_ROOT) {
-    writeDevelopmentSiteRoot(process.env.TW_SITE_ROOT);
+  else {
+    writeNativeSettings(root, siteRoots.roots);
     process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
-    run('npx', ['ng', 'build', '--configuration', 'release']);
-  } else run('npm', ['run', 'build']);
+    run('npx', ['ng', ...NATIVE_BUILD_ARGS]);
+    noteNativeBuild(root, siteRoots.roots);
+  }
 }
 if (!existsSync(`${root}dist/tattlewire/browser/index.html`)) {
   console.error('No web build in dist/tattlewire/browser: run without --no-build');
+  process.exit(1);
+}
+if (!release && !builtSiteRoots(root)) {
+  console.error(
+    `Cannot sync: the web build in dist/tattlewire/browser was made for a browser and has no site root for the apps (${SITE_ROOT_SETTING}): run without --no-build`,
+  );
   process.exit(1);
 }
 
@@ -107,6 +122,14 @@ await writeNativeProjects(root, {
   linkHost: settings.links.host,
   linkPrefix: settings.links.prefix,
 });
+writeDevelopmentNetwork(root, { release });
+if (release) {
+  const problems = releaseNetworkProblems(root);
+  if (problems.length) {
+    console.error(`A release build must not talk plain http:\n- ${problems.join('\n- ')}`);
+    process.exit(1);
+  }
+}
 
 // Firebase's platform files come from the operator's settings and stay out of git.
 for (const [platform, target] of [
@@ -126,3 +149,7 @@ for (const [platform, target] of [
 }
 if (release) writeSiteLinkFiles(`${root}dist/site-links`, settings.links, process.env);
 console.log(`Synced ${release ? 'a release' : 'a development'} build, version ${version}`);
+if (!release) {
+  const { android, ios } = skipBuild ? builtSiteRoots(root) : siteRoots.roots;
+  console.log(`Site root: ${android} on Android, ${ios} on iOS`);
+}

@@ -48,8 +48,26 @@ export interface ConsentInfo {
   canRequestAds: boolean;
 }
 
+/**
+ * A Capacitor plugin is a proxy that answers every property, `then` included, so a promise
+ * resolved with it waits forever: the app holds a plain object that forwards its calls.
+ */
+export function plainAdMob(plugin: AdMobSdk): AdMobSdk {
+  return {
+    initialize: () => plugin.initialize(),
+    requestConsentInfo: () => plugin.requestConsentInfo(),
+    showConsentForm: () => plugin.showConsentForm(),
+    trackingAuthorizationStatus: () => plugin.trackingAuthorizationStatus(),
+    requestTrackingAuthorization: () => plugin.requestTrackingAuthorization(),
+    showBanner: (options) => plugin.showBanner(options),
+    prepareInterstitial: (options) => plugin.prepareInterstitial(options),
+    showInterstitial: () => plugin.showInterstitial(),
+  };
+}
+
 async function loadAdMob(): Promise<AdMobSdk> {
-  return (await import('@capacitor-community/admob')).AdMob as unknown as AdMobSdk;
+  const { AdMob } = await import('@capacitor-community/admob');
+  return plainAdMob(AdMob as unknown as AdMobSdk);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { FakeAdMob, FakeOneSignal } from '../testing/platform-fakes';
-import { CapacitorAds } from './ads';
+import { CapacitorAds, plainAdMob, type AdMobSdk } from './ads';
 import { NativePush, PushNotice } from './push';
 import { nativeShareOptions } from './share';
 
@@ -78,6 +78,18 @@ describe('CapacitorAds', () => {
     await Promise.all([ads.prepareBanner(banner), ads.prepareInterstitial(interstitial)]);
     return admob.calls;
   }
+
+  it('gets going with the plugin, which answers `then` as it answers any method', async () => {
+    const admob = new FakeAdMob();
+    // As Capacitor's plugin proxy: every property is a method, and an unknown one never settles.
+    const plugin = new Proxy(admob, {
+      get: (target, name) =>
+        name in target ? Reflect.get(target, name) : () => new Promise(() => undefined),
+    }) as unknown as AdMobSdk;
+    const ads = new CapacitorAds(async () => plainAdMob(plugin));
+    await ads.prepareBanner(banner);
+    expect(admob.calls).toContain(`showBanner ${banner.adId} false`);
+  });
 
   it('runs the consent form and the tracking prompt once, before the first ad request', async () => {
     const admob = new FakeAdMob();

@@ -1,4 +1,10 @@
-import { MemoryStorage, openTextStore, WebKeyValueStorage } from './storage';
+import {
+  CapacitorKeyValueStorage,
+  MemoryStorage,
+  openTextStore,
+  WebKeyValueStorage,
+  type PreferencesModule,
+} from './storage';
 
 /** A browser storage that refuses as configured and otherwise keeps its items. */
 class BrowserStore extends MemoryStorage {
@@ -70,5 +76,27 @@ describe('openTextStore', () => {
     local.refuseWrites = true;
     await expect(user.set('userid', '2')).rejects.toThrow(/quota/);
     await expect(user.get('userid')).resolves.toBe('1');
+  });
+});
+
+describe('CapacitorKeyValueStorage', () => {
+  it('reads and writes through the plugin, which answers `then` as it answers any method', async () => {
+    const items = new Map<string, string>();
+    const methods: Record<string, (options: { key: string; value?: string }) => unknown> = {
+      get: async ({ key }) => ({ value: items.get(key) ?? null }),
+      set: async ({ key, value }) => void items.set(key, value!),
+      remove: async ({ key }) => void items.delete(key),
+      clear: async () => items.clear(),
+    };
+    // As Capacitor's plugin proxy: every property is a method, and an unknown one never settles.
+    const Preferences = new Proxy(
+      {},
+      { get: (_target, name) => methods[String(name)] ?? (() => new Promise(() => undefined)) },
+    ) as PreferencesModule['Preferences'];
+    const storage = new CapacitorKeyValueStorage(async () => ({ Preferences }));
+    await storage.set('tw.userid', '7');
+    await expect(storage.get('tw.userid')).resolves.toBe('7');
+    await storage.clear();
+    await expect(storage.get('tw.userid')).resolves.toBeNull();
   });
 });

@@ -75,6 +75,11 @@ describe('answer readers', () => {
       { post_type: 'video', image_slider: 'a.jpg', image_url: 'https://v/x.jpg' },
       'https://v/x.jpg',
     ],
+    [
+      'a video the site answered over plain http',
+      { post_type: 'video', image_url: 'http://v/x.jpg' },
+      'https://v/x.jpg',
+    ],
     ['an article without a picture', { post_type: 'post', image_slider: 7 }, null],
     ['another type', { post_type: 'Post', image_slider: 'a.jpg' }, null],
     ['a list', [{ post_type: 'post', image_slider: 'a.jpg' }], null],

@@ -1,3 +1,5 @@
+import { siteAddress } from './site-address';
+
 /** Ids travel as the backend sent them: a number or a text. */
 export type Id = string | number;
 
@@ -145,7 +147,8 @@ export function readPost(value: unknown): PostFields {
 
 /**
  * The picture of a post: a "post" image lives under the site root, a video's `image_url` is a
- * full address used unchanged. Null when the record has no usable address.
+ * full address, taken in the scheme the app reaches the site with. Null when the record has no
+ * usable address.
  */
 export function postPicture(
   post: PostFields,
@@ -155,7 +158,7 @@ export function postPicture(
   if (post.kind === 'other') return null;
   const value = post.kind === 'video' ? post.image_url : post[articleField];
   if (value === '') return null;
-  return post.kind === 'video' ? value : siteRoot + value;
+  return post.kind === 'video' ? siteAddress(value, siteRoot) : siteRoot + value;
 }
 
 /** The comments of a comment-list answer; "Blank" and anything but a list have none. */

@@ -5,7 +5,7 @@ import { parsePublicHosts } from './origin';
 
 let site: TestSite;
 beforeAll(async () => {
-  site = await TestSite.start({ publicHosts: ['tattlewire.example', '192.168.1.20'] });
+  site = await TestSite.start({ publicHosts: ['tattlewire.example', '192.168.1.20', '10.0.2.2'] });
 });
 afterAll(() => site.stop());
 
@@ -35,6 +35,8 @@ describe('Host header', () => {
     ['tattlewire.example', 'http://tattlewire.example'],
     ['TattleWire.Example:8100', 'http://tattlewire.example:8100'],
     ['192.168.1.20:8100', 'http://192.168.1.20:8100'],
+    // The Android emulator's name for the machine it runs on.
+    ['10.0.2.2:8100', 'http://10.0.2.2:8100'],
   ])('answers the public name %s and builds addresses from it', async (host, origin) => {
     const reply = await site.post('GetData', CATEGORY_11, { Host: host });
     expect(reply.status).toBe(200);

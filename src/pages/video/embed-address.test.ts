@@ -19,6 +19,20 @@ describe('embedFrame', () => {
     );
   });
 
+  it('frames an http player on the site host as https for an https site', () => {
+    expect(embedFrame('http://site.test/embed/9', 'https://site.test/', APP)).toEqual({
+      address: 'https://site.test/embed/9',
+      keepsOrigin: false,
+    });
+  });
+
+  it('leaves an http player on another host to the browser, even for an https site', () => {
+    expect(embedFrame('http://other.test/embed/9', 'https://site.test/', APP)).toBeNull();
+    expect(browserOnlyAddress('http://other.test/embed/9', 'https://site.test/', APP)).toBe(
+      'http://other.test/embed/9',
+    );
+  });
+
   it('keeps no origin without a list', () => {
     expect(embedFrame('https://player.test/embed/9', SITE, APP)).toEqual({
       address: 'https://player.test/embed/9',

@@ -1,3 +1,5 @@
+import { siteAddress } from '../../providers/site-address';
+
 /** An embedded player the screen may frame, and whether its frame may keep the player's origin. */
 export interface EmbedFrame {
   address: string;
@@ -10,7 +12,9 @@ export interface EmbedFrame {
 
 /**
  * The embedded player's address, when it may be framed: an absolute https address, or one under
- * the site root (the demo site serves plain http on this machine). Anything else gives null.
+ * the site root (the demo site serves plain http on this machine). An http address on the site's
+ * own host, from a site the app reaches over https (a site behind a TLS proxy), is taken as https;
+ * plain http on another host is not: nothing says that host serves https. Anything else gives null.
  */
 export function embedFrame(
   address: unknown,
@@ -19,16 +23,25 @@ export function embedFrame(
   sameOriginPlayerHosts: readonly string[] = [],
 ): EmbedFrame | null {
   if (typeof address !== 'string' || address === '') return null;
+  const upgraded = onSiteHost(address, siteRoot) ? siteAddress(address, siteRoot) : address;
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(upgraded);
   } catch {
     return null;
   }
   if (url.protocol !== 'https:' && !url.href.startsWith(siteRoot)) return null;
   const listed = sameOriginPlayerHosts.some((host) => host.toLowerCase() === url.hostname);
   const ours = url.origin === appOrigin || url.origin === new URL(siteRoot).origin;
-  return { address, keepsOrigin: url.protocol === 'https:' && listed && !ours };
+  return { address: upgraded, keepsOrigin: url.protocol === 'https:' && listed && !ours };
+}
+
+function onSiteHost(address: string, siteRoot: string): boolean {
+  try {
+    return new URL(address).host === new URL(siteRoot).host;
+  } catch {
+    return false;
+  }
 }
 
 /**

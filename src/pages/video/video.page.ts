@@ -13,6 +13,7 @@ import { PostText } from '../../views/post-text/post-text';
 import { BROWSER } from '../../platform/browser';
 import { browserOnlyAddress, embedFrame } from './embed-address';
 import { FilePlayer } from './file-player';
+import { siteAddress } from '../../providers/site-address';
 
 const PLEASE_LOGIN_TOAST_MS = 4000;
 const BLANK = 'about:blank';
@@ -110,7 +111,8 @@ export class VideoPage extends PostScreen {
     this.openShareSheet({
       message: 'Tattlewire',
       subject: 'Video',
-      file: asText(picture),
+      // The phones fetch the picture to attach it, and refuse plain http in a release build.
+      file: siteAddress(asText(picture), this.siteRoot),
       url: asText(embed),
     });
   }

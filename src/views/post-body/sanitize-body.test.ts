@@ -60,6 +60,11 @@ describe('sanitizeBody', () => {
   it.each([
     ['relative to the site root', 'uploads/a.jpg', 'https://site.test/uploads/a.jpg'],
     ['absolute', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    [
+      'over plain http, as https',
+      'http://site.test/uploads/a.jpg',
+      'https://site.test/uploads/a.jpg',
+    ],
     ['a data picture', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
   ])('shows a picture %s', (_name, src, expected) => {
     expect(clean(`<img src="${src}" onerror="alert(1)">`)).toBe(`<img src="${expected}">`);

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { siteAddress } from '../../providers/site-address';
 
 /** What a news body needs; everything else, scripts, frames, forms and styles included, goes. */
 const BODY_TAGS = [
@@ -39,7 +40,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   } else if (node.nodeName === 'IMG') {
-    resolveAttribute(node, 'src', PICTURE_SCHEMES);
+    resolveAttribute(node, 'src', PICTURE_SCHEMES, (address) => siteAddress(address, currentRoot));
   }
 });
 
@@ -47,7 +48,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  * Relative addresses in a body are paths under the website, not under the app. The resolved
  * address is checked again, so no parser quirk can turn it into another scheme.
  */
-function resolveAttribute(element: Element, name: string, schemes: string[]): void {
+function resolveAttribute(
+  element: Element,
+  name: string,
+  schemes: string[],
+  loadable: (address: string) => string = (address) => address,
+): void {
   const address = element.getAttribute(name);
   if (address === null) return;
   let resolved: URL | null = null;
@@ -57,7 +63,7 @@ function resolveAttribute(element: Element, name: string, schemes: string[]): vo
     // not an address at all
   }
   if (resolved && schemes.includes(resolved.protocol)) {
-    element.setAttribute(name, resolved.href);
+    element.setAttribute(name, loadable(resolved.href));
   } else {
     element.removeAttribute(name);
   }
