@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { API_PATH, byOp, mockApi, post, type Answer, type ApiCall } from './support/api';
 import { openApp, storedUser } from './support/app';
@@ -283,4 +284,36 @@ test('a report reaches the demo backend, and a second one is answered as the fir
     await expect(toast(page)).toBeHidden({ timeout: 5000 });
   }
   expect(api.of('CommentReport')).toHaveLength(2);
+});
+
+test('the new controls, the action sheet and the blocked list pass the accessibility check', async ({
+  page,
+}) => {
+  // Only what this work adds: the rest of each screen has its own check.
+  const serious = async (part: string) =>
+    (await new AxeBuilder({ page }).include(part).analyze()).violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(', ')}`);
+  await logIn(page, '5');
+  await page.addInitScript(() => {
+    localStorage.setItem('tw.email', 'ann@site.test');
+    localStorage.setItem('tw-prefs.blocked-authors', '["someone"]');
+  });
+  await mockApi(page, answers());
+  await openPostScreen(page, 'article', '42', '1');
+  await expect(authors(page)).toHaveText(['ann', 'raj', 'ann']);
+  await actionsOf(page, 'raj').click();
+  await expect(sheet(page).locator('.action-sheet-button')).toHaveCount(3);
+  // Measured once the sheet has slid in, not halfway.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  expect(await serious('ion-action-sheet')).toEqual([]);
+  expect(await serious('tw-article-page tw-comment-section')).toEqual([]);
+  await choose(page, 'Cancel');
+
+  await openApp(page, '/tabs/more');
+  await expect(more(page).locator('.blocked ion-label')).toHaveText(['Blocked Authors', 'someone']);
+  expect(await serious('tw-more-page .blocked')).toEqual([]);
+  expect(await serious('tw-more-page .account-deletion')).toEqual([]);
 });
