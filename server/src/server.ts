@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseId } from './api/fields';
 import { API_BASE, handleApi } from './api/router';
 import { DEFAULT_LIMITS, Guards, clientKey, type Limits } from './api/limits';
+import { createModeration, type Moderation } from './db/moderation';
 import { openDataStore } from './db/open';
 import { createRepository, type Repository } from './db/repository';
 import { answerCors, isServedHost, requestHost, siteOrigin } from './web/origin';
@@ -48,6 +49,7 @@ const NOT_BUILT =
 
 interface Site {
   repo: Repository;
+  moderation: Moderation;
   files: StaticFiles;
   options: ServerOptions;
   guards: Guards;
@@ -116,6 +118,7 @@ async function route(req: IncomingMessage, res: ServerResponse, site: Site): Pro
       latencyMs: site.options.latencyMs ?? 0,
       context: {
         repo: site.repo,
+        moderation: site.moderation,
         origin: siteOrigin(req, site.port(), site.options.publicHosts),
         client: clientKey(req.socket.remoteAddress),
         guards: site.guards,
@@ -189,6 +192,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     : createServer();
   const site: Site = {
     repo: createRepository(db),
+    moderation: createModeration(db, readOnly),
     files,
     options,
     guards: new Guards({ ...DEFAULT_LIMITS, ...options.limits }),

@@ -64,6 +64,13 @@ describe('answer readers', () => {
     expect(commentsOf('Blank')).toEqual([]);
   });
 
+  it('keeps a comment id as it came, and none that could not name a comment', () => {
+    const ids = commentsOf([{ id: 7 }, { id: '8' }, { id: null }, { id: { n: 1 } }, {}]).map(
+      (record) => ('id' in record ? record.id : 'none'),
+    );
+    expect(ids).toEqual([7, '8', 'none', 'none', 'none']);
+  });
+
   it.each([
     [
       'an article',

@@ -27,6 +27,8 @@ export interface CategoryRecord {
 }
 
 export interface CommentRecord {
+  /** The comment's id, sent back as `CommentId` when it is reported; absent when unusable. */
+  id?: Id;
   username: string;
   comment: string;
 }
@@ -163,8 +165,12 @@ export function postPicture(
 
 /** The comments of a comment-list answer; "Blank" and anything but a list have none. */
 export function commentsOf(answer: unknown): CommentRecord[] {
-  return recordsOf<CommentRecord>(answer).map((entry) => ({
-    username: asText(entry.username),
-    comment: asText(entry.comment),
-  }));
+  return recordsOf<CommentRecord>(answer).map((entry) => {
+    const id = typeof entry.id === 'string' || typeof entry.id === 'number' ? entry.id : undefined;
+    return {
+      ...(id === undefined ? {} : { id }),
+      username: asText(entry.username),
+      comment: asText(entry.comment),
+    };
+  });
 }

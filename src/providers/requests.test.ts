@@ -22,6 +22,8 @@ const BUILT: Record<RequestCase, ApiRequest> = {
   HitPost: requests.hitPost(12),
   ReadingPostDelete: requests.readingPostDelete('3', 40),
   CommentInsert: requests.commentInsert(12, '3', '   '),
+  CommentReport: requests.commentReport('3', 7),
+  DeleteAccount: requests.deleteAccount('b@c', 'p'),
   Login: requests.login(' a@b ', 'pw'),
 };
 

@@ -54,6 +54,15 @@ export const commentInsert = (postId: unknown, userId: UserId, comment: string) 
     CommentInsert: 'CommentInsert',
     Comments: 'Comments',
   });
+/** Reports a comment for the site's moderators; answered as plain text, as the comment post. */
+export const commentReport = (userId: UserId, commentId: unknown) =>
+  write({ CommentReport: 'CommentReport', UserId: userId, CommentId: commentId });
+/**
+ * Deletes the account behind these credentials, checked as a login is. A write rather than a
+ * `Login` body: a site that does not know it must not take it for a login and answer one.
+ */
+export const deleteAccount = (email: string, password: string) =>
+  write({ Email: email, Password: password, DeleteAccount: 'DeleteAccount' });
 
 export const login = (email: string, password: string): ApiRequest => ({
   path: 'Login',

@@ -12,4 +12,8 @@ export const SENTINEL = {
   readingAlreadyAdded: 'You Have Already Added This Post',
   pleaseLogin: 'Please Login',
   removed: 'Remove Successfully',
+  /** DeleteAccount: the only answer that means the account is gone. */
+  accountDeleted: 'Account Deleted Successfully',
+  /** CommentReport: the only answer that means the report is stored. */
+  commentReported: 'Comment Reported Successfully',
 } as const;

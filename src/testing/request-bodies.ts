@@ -53,6 +53,14 @@ export const REQUEST_BODIES = {
       Comments: 'Comments',
     },
   },
+  CommentReport: {
+    path: 'InsertAll',
+    body: { CommentReport: 'CommentReport', UserId: '3', CommentId: 7 },
+  },
+  DeleteAccount: {
+    path: 'InsertAll',
+    body: { Email: 'b@c', Password: 'p', DeleteAccount: 'DeleteAccount' },
+  },
   Login: { path: 'Login', body: { Email: ' a@b ', Password: 'pw' } },
 } as const;
 

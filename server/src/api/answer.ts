@@ -1,3 +1,4 @@
+import type { Moderation } from '../db/moderation';
 import type { Repository } from '../db/repository';
 import type { JsonObject } from './body';
 import type { Guards } from './limits';
@@ -15,6 +16,8 @@ export const listOrEmpty = (items: unknown[]): Answer => (items.length ? json(it
 
 export interface RequestContext {
   repo: Repository;
+  /** Comment reports and account deletion. */
+  moderation: Moderation;
   /** Origin for absolute addresses, without the trailing slash. */
   origin: string;
   /** The client's address as a rate-limit key. */

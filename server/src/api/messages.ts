@@ -16,3 +16,5 @@ export const COMMENT_FAILED = 'failed';
 export const COMMENT_POSTED = 'Comment Posted Successfully';
 /** A write refused for now (rate limit, read-only database); the app shows nothing for it. */
 export const TRY_LATER = 'Please Try Again Later';
+export const ACCOUNT_DELETED = 'Account Deleted Successfully';
+export const COMMENT_REPORTED = 'Comment Reported Successfully';

@@ -4,13 +4,18 @@ import { HttpError } from '../web/http-error';
 import { encodeJson, sendEmpty, sendEncodedJson, sendJson, sendText } from '../web/respond';
 import type { Answer, Handler, RequestContext } from './answer';
 import { readJsonObject, type JsonObject } from './body';
+import { commentReport } from './comment-reports';
+import { deleteAccount } from './delete-account';
 import { login } from './login';
 import { READS } from './reads';
 import { WRITES } from './writes';
 
 export const API_BASE = '/quillbox/public/index.php/api/';
 
-const BY_SELECTOR: Record<string, Record<string, Handler>> = { GetData: READS, InsertAll: WRITES };
+const BY_SELECTOR: Record<string, Record<string, Handler>> = {
+  GetData: READS,
+  InsertAll: { ...WRITES, CommentReport: commentReport, DeleteAccount: deleteAccount },
+};
 
 /** A selector is a key whose value is its own name; exactly one must be present. */
 function pickHandler(table: Record<string, Handler>, body: JsonObject): Handler {

@@ -20,12 +20,20 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { InputCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
-import { commentsOf } from '../../providers/records';
+import { ellipsisHorizontal, send } from 'ionicons/icons';
+import { BlockedAuthors } from '../../providers/blocked-authors';
+import { CommentReports } from '../../providers/comment-reports';
+import { FeedbackProvider } from '../../providers/feedback';
+import { PromptsProvider } from '../../providers/prompts';
+import { commentsOf, type CommentRecord } from '../../providers/records';
 import { MeasuredRow, WindowedRows } from '../windowed-rows/windowed-rows';
 
 /** A one-line comment at 390 px wide: the name band, the bordered text and the room between. */
 const ESTIMATED_BLOCK_PX = 84;
+const TOAST_MS = 3000;
+const REPORT = 'Report';
+const BLOCK = 'Block';
+const LOGIN = 'Login';
 
 /**
  * The comment section of a post screen: the comment box (or the login link) and the comments.
@@ -49,7 +57,17 @@ export class CommentSection implements AfterViewInit, OnDestroy {
   readonly send = output<string>();
   readonly login = output<void>();
 
-  protected readonly blocks = computed(() => commentsOf(this.comments()));
+  private readonly blocked = inject(BlockedAuthors);
+  private readonly reports = inject(CommentReports);
+  private readonly prompts = inject(PromptsProvider);
+  private readonly feedback = inject(FeedbackProvider);
+
+  /** The comments to draw: none of a blocked author's, and none until the blocks are known. */
+  protected readonly blocks = computed(() => {
+    if (!this.blocked.ready()) return [];
+    const isBlocked = this.blocked.isBlocked();
+    return commentsOf(this.comments()).filter((comment) => !isBlocked(comment.username));
+  });
 
   /** A post can carry tens of thousands of comments: only those near the screen are drawn. */
   protected readonly rows = new WindowedRows(ESTIMATED_BLOCK_PX);
@@ -58,7 +76,7 @@ export class CommentSection implements AfterViewInit, OnDestroy {
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
 
   constructor() {
-    addIcons({ send });
+    addIcons({ send, ellipsisHorizontal });
     effect(() => this.rows.setCount(this.blocks().length));
   }
 
@@ -72,6 +90,31 @@ export class CommentSection implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.rows.detach();
+  }
+
+  /** The comment's own action sheet; logged out, it leads to the login as the comment box does. */
+  protected async actions(comment: CommentRecord): Promise<void> {
+    if (!this.loggedin()) {
+      const choice = await this.prompts.choose('Please login to Report or Block', [LOGIN]);
+      if (choice === LOGIN) this.login.emit();
+      return;
+    }
+    const choice = await this.prompts.choose(comment.username, [REPORT, BLOCK]);
+    if (choice === REPORT) {
+      const reported = await this.reports.report(comment.id);
+      this.feedback.toast(
+        reported ? 'Thank you! The Comment has been Reported.' : 'Failed to Report Comment!',
+        TOAST_MS,
+        'top',
+      );
+    } else if (choice === BLOCK) {
+      await this.blocked.block(comment.username);
+      this.feedback.toast(
+        `Comments by ${comment.username} are hidden. Unblock them under Profile.`,
+        TOAST_MS,
+        'top',
+      );
+    }
   }
 
   protected typed(event: InputCustomEvent): void {

@@ -1,0 +1,97 @@
+/**
+ * Comment reports and account deletion. Written against the few calls every SQLite driver the
+ * demo may run on shares (`prepare(...).run/get/all` and `exec`), with transactions by hand.
+ */
+
+/** The part of a database connection this module uses. */
+export interface SqlDatabase {
+  exec(sql: string): unknown;
+  prepare(sql: string): {
+    run(...params: number[]): { changes: number | bigint };
+    get(...params: number[]): unknown;
+    all(...params: number[]): unknown[];
+  };
+}
+
+// ---- comment_reports: kept apart from the main schema; an older demo database gains it at open.
+export const COMMENT_REPORTS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS comment_reports (
+  id INTEGER PRIMARY KEY,
+  comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  reported_on INTEGER NOT NULL,
+  UNIQUE (user_id, comment_id)
+);
+CREATE INDEX IF NOT EXISTS comment_reports_by_comment ON comment_reports (comment_id);
+`;
+// ---- end of comment_reports
+
+export interface ReportRow {
+  comment_id: number;
+  user_id: number;
+}
+
+export type Moderation = ReturnType<typeof createModeration>;
+
+/** Runs `work` in one write transaction: all of it is stored, or none. */
+function inTransaction<T>(db: SqlDatabase, work: () => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite has rolled back by itself already.
+    }
+    throw error;
+  }
+}
+
+/**
+ * Reports and deletion over the demo's database. A writable database gains the reports table
+ * here; a read-only one is left as it is (every write is refused before it reaches this).
+ */
+export function createModeration(db: SqlDatabase, readOnly: boolean) {
+  if (!readOnly) db.exec(COMMENT_REPORTS_SCHEMA);
+  // Prepared on first use: a read-only database may lack the reports table.
+  const statements = new Map<string, ReturnType<SqlDatabase['prepare']>>();
+  const sql = (text: string) => {
+    let statement = statements.get(text);
+    if (!statement) statements.set(text, (statement = db.prepare(text)));
+    return statement;
+  };
+
+  return {
+    commentExists: (commentId: number) =>
+      sql('SELECT 1 AS found FROM comments WHERE id = ?').get(commentId) !== undefined,
+
+    /** One report per reader and comment: a second one stands as the first. */
+    addReport: (userId: number, commentId: number) => {
+      sql(
+        `INSERT INTO comment_reports (comment_id, user_id, reported_on) VALUES (?, ?, unixepoch())
+         ON CONFLICT (user_id, comment_id) DO NOTHING`,
+      ).run(commentId, userId);
+    },
+
+    reports: () =>
+      sql('SELECT comment_id, user_id FROM comment_reports ORDER BY id').all() as ReportRow[],
+
+    /**
+     * Deletes the user with their reading list, their comments and every report by them or on
+     * their comments, in one transaction; false when there was no such user any more.
+     */
+    deleteUser: (userId: number) =>
+      inTransaction(db, () => {
+        sql(
+          `DELETE FROM comment_reports
+           WHERE user_id = ? OR comment_id IN (SELECT id FROM comments WHERE user_id = ?)`,
+        ).run(userId, userId);
+        sql('DELETE FROM comments WHERE user_id = ?').run(userId);
+        sql('DELETE FROM reading_list WHERE user_id = ?').run(userId);
+        return Number(sql('DELETE FROM users WHERE id = ?').run(userId).changes) === 1;
+      }),
+  };
+}
