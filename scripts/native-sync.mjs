@@ -7,7 +7,7 @@
 // A development sync may take TW_SITE_ROOT (say, the demo backend on the developer's network):
 // the web view's own origin serves no API.
 //
-// The CLI needs Node 22, so it runs under the Node 22 package from the registry.
+// The Capacitor CLI runs under this same Node.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -88,7 +88,7 @@ if (!existsSync(`${root}dist/tattlewire/browser/index.html`)) {
   process.exit(1);
 }
 
-run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync']);
+run(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'sync']);
 
 writeAndroid(`${root}android`, { version, admobAppId: settings.admob.android });
 writeIos(`${root}ios`, { version, admobAppId: settings.admob.ios });
