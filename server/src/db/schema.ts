@@ -39,7 +39,7 @@ const asDb = (db: InstanceType<typeof DatabaseSync>): Db => db as unknown as Db;
  * The layout's version, kept in `PRAGMA user_version`. A folder written by an older demo is
  * migrated on open (see migrate.ts); one written by a newer demo is refused.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE categories (
