@@ -92,7 +92,8 @@ CREATE INDEX comments_by_post ON comments (post_id, id);
 
 export function openDatabase(file: string): Db {
   const db = asDb(new DatabaseSync(file, { enableForeignKeyConstraints: true, timeout: 5000 }));
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+  // FULL: a write is acknowledged once it is on disk, so a power loss cannot take it back.
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
   return db;
 }
 

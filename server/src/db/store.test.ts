@@ -49,6 +49,15 @@ describe('the data folder', () => {
   });
 });
 
+it('writes through to disk before a write is acknowledged', async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'tattlewire-store-'));
+  const db = await openStore(root, 'pw');
+  expect(column(db, 'PRAGMA journal_mode')).toEqual(['wal']);
+  // 2 is FULL: each commit is synced, so a power loss cannot roll back an acknowledged write.
+  expect(column(db, 'PRAGMA synchronous')).toEqual([2]);
+  db.close();
+});
+
 describe('an older data folder', () => {
   /** A seeded folder turned back into the layout before versions were kept, with given users. */
   async function oldFolder(users: [string, string][]): Promise<string> {
