@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 6,
   retries: process.env['CI'] ? 1 : 0,
+  // A test that passes only on its retry fails the run: it is reported, not hidden.
+  failOnFlakyTests: !!process.env['CI'],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
