@@ -114,4 +114,23 @@ describe('an older data folder', () => {
     expect(column(again, 'PRAGMA user_version')).toEqual(before);
     again.close();
   });
+
+  it('is left as it was when a step fails half-way', async () => {
+    const dir = await oldFolder([
+      ['First', 'first@Example.TEST'],
+      ['Second', 'second@Example.TEST'],
+    ]);
+    const db = openDatabase(databaseFile(dir));
+    db.exec(`CREATE TRIGGER stop BEFORE UPDATE ON users WHEN NEW.username = 'Second'
+      BEGIN SELECT RAISE(ABORT, 'stopped'); END`);
+    db.prepare("UPDATE users SET username = 'Second\u202e' WHERE username = 'Second'").run();
+    db.close();
+    await expect(openStore(dir, 'pw')).rejects.toThrow('stopped');
+    const again = openDatabase(databaseFile(dir));
+    expect(column(again, "SELECT email FROM users WHERE username = 'First'")).toEqual([
+      'first@Example.TEST',
+    ]);
+    expect(column(again, 'PRAGMA user_version')).toEqual([0]);
+    again.close();
+  });
 });
