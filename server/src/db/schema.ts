@@ -13,7 +13,7 @@ export interface Db {
 }
 
 /**
- * Node 24 up to at least 24.12 warns on loading its SQLite module that it is experimental; the
+ * Node 24 before 24.15 warns on loading its SQLite module that it is experimental; the
  * demo's readers can do nothing about it, so that one line is kept out of the log.
  */
 function loadSqlite(): typeof import('node:sqlite') {
