@@ -1,10 +1,12 @@
-// `npm test`: every check, in three rounds of steps run side by side (each step's output is
-// printed whole when it ends). The browser tests get the machine to themselves, and the load
-// test runs with the bundle guard only, since its targets are relative to its own quiet phase.
+// `npm test`: every check, in rounds of steps run side by side (each step's output is printed
+// whole when it ends). The server tests, which start many backends against their own time
+// limits, and the browser tests each get the machine to themselves; the load test runs beside
+// the bundle guard only, since its targets are relative to its own quiet phase.
 import { spawn } from 'node:child_process';
 
 const ROUNDS = [
-  ['lint', 'test:unit', 'test:server', 'build'],
+  ['lint', 'test:unit', 'build'],
+  ['test:server'],
   ['test:e2e'],
   ['test:load', 'bench:bundle'],
 ];
