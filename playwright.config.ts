@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { launchOptions } from './e2e/support/chromium';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
@@ -10,8 +11,15 @@ export default defineConfig({
   testIgnore: ['native/**', 'webkit/**'],
   outputDir: process.env['E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 6,
+  // CI has the machine to itself: two thirds of its cores, at least the 6 a shared machine gets.
+  workers: process.env['E2E_WORKERS']
+    ? Number(process.env['E2E_WORKERS'])
+    : process.env['CI']
+      ? Math.max(6, Math.floor((availableParallelism() * 2) / 3))
+      : 6,
   retries: process.env['CI'] ? 1 : 0,
+  // A test that passes only on its retry fails the run: it is reported, not hidden.
+  failOnFlakyTests: !!process.env['CI'],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

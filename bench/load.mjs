@@ -4,7 +4,7 @@
 // answer are timed, and comments on one post, with the limits on and off.
 // Run: node bench/load.mjs   (exits non-zero on any error or inconsistency)
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
+import { DatabaseSync as Database } from 'node:sqlite';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -342,7 +342,7 @@ async function readingListRaces(call, postIds) {
 }
 
 function duplicatesInDatabase(dataDir) {
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readonly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
   try {
     return db
       .prepare(
@@ -463,9 +463,9 @@ async function loginFloods(port) {
 }
 
 const commentCount = (dataDir, postId) => {
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readonly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
   try {
-    return db.prepare('SELECT COUNT(*) FROM comments WHERE post_id = ?').pluck().get(postId);
+    return db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId).n;
   } finally {
     db.close();
   }

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { openDatabase } from '../server/src/db/schema';
 import { databaseFile } from '../server/src/db/store';
 import { startServer, type RunningServer } from '../server/src/server';
 
@@ -15,8 +15,9 @@ test.beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'tattlewire-article-page-'));
   const dataDir = path.join(root, 'data');
   server = await startServer({ port: 0, dataDir, appDir: path.join(root, 'app') });
-  const db = new Database(databaseFile(dataDir));
-  slug = db.prepare('SELECT title_slug FROM posts WHERE id = 1').pluck().get() as string;
+  const db = openDatabase(databaseFile(dataDir));
+  slug = (db.prepare('SELECT title_slug FROM posts WHERE id = 1').get() as { title_slug: string })
+    .title_slug;
   db.prepare('UPDATE posts SET content = ? WHERE id = 1').run(
     '<meta http-equiv="refresh" content="0;url=https://evil.test/">' +
       '<p id="kept">The story itself</p><img src="x" onerror="window.__ran = true" alt="">' +

@@ -8,6 +8,7 @@ import {
   stubShareSheet,
   tabBarDisplay,
 } from './support/post-screen';
+import { timerReference } from './support/timing';
 
 type Table = Record<string, Answer | ((call: ApiCall) => Answer)>;
 
@@ -207,6 +208,7 @@ test('pull-to-refresh reloads only the related posts, 2000 ms later', async ({ p
   const screen = await openPostScreen(page, 'article', '42', '3');
   await expect(rows(page).first()).toContainText('Round 0');
   const before = api.calls.length;
+  const reference = await timerReference(page, 500);
 
   // A pull that lands while the screen is still settling is sometimes not taken as one: pull
   // again until the refresher is refreshing (a pull during a refresh is ignored).
@@ -220,7 +222,8 @@ test('pull-to-refresh reloads only the related posts, 2000 ms later', async ({ p
   }).toPass({ timeout: 5000 });
   await page.waitForTimeout(Math.max(0, released + 1500 - Date.now()));
   expect(api.calls).toHaveLength(before);
-  await expect(rows(page).first()).toContainText('Round 2', { timeout: 3000 });
+  // Due 500 ms after the wait above, plus what this machine adds to a timer, plus drawing.
+  await expect(rows(page).first()).toContainText('Round 2', { timeout: reference + 2500 });
   expect(api.calls.slice(before).map((call) => call.raw)).toEqual([
     '{"RelatedPost":"RelatedPost","PostId":42,"CatId":3}',
   ]);

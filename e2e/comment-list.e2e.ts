@@ -3,6 +3,11 @@ import { byOp, mockApi, post } from './support/api';
 import { openPostScreen } from './support/post-screen';
 
 const COUNT = 40_000;
+/**
+ * The longest the page may go without running a timer while it takes the comments, in times the
+ * longest it went while starting and drawing the screen before them (this page, this run).
+ */
+const BUSY_PER_START = 3;
 /** A long article, so the comments start well below the first screen. */
 const BODY = '<p>A paragraph of the story that goes on for a while.</p>'.repeat(80);
 const COMMENTS = Array.from({ length: COUNT }, (_, i) => ({
@@ -19,26 +24,30 @@ for (const kind of ['article', 'video'] as const) {
     page,
   }) => {
     test.slow();
-    await mockApi(
-      page,
-      byOp({
-        SinglePost: {
-          json: [
-            kind === 'video'
-              ? post(42, {
-                  post_type: 'video',
-                  content: BODY,
-                  video_path: 'uploads/videos/tattlewire-teaser.mp4',
-                })
-              : post(42, { content: BODY }),
-          ],
-        },
-        RelatedPost: { json: [] },
-        CommentDisplay: { json: COMMENTS },
-        HitPost: { json: 'ok' },
-        ReadingPostCount: { json: { Total: 0 } },
-      }),
-    );
+    // The comments are held until the screen is drawn, so their cost is measured apart.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const answers = byOp({
+      SinglePost: {
+        json: [
+          kind === 'video'
+            ? post(42, {
+                post_type: 'video',
+                content: BODY,
+                video_path: 'uploads/videos/tattlewire-teaser.mp4',
+              })
+            : post(42, { content: BODY }),
+        ],
+      },
+      RelatedPost: { json: [] },
+      CommentDisplay: { json: COMMENTS },
+      HitPost: { json: 'ok' },
+      ReadingPostCount: { json: { Total: 0 } },
+    });
+    await mockApi(page, async (call) => {
+      if (call.op === 'CommentDisplay') await held;
+      return answers(call);
+    });
     // The longest the page went without running a timer: how long a tap would have waited.
     await page.addInitScript(() => {
       const probe = { longest: 0, last: performance.now() };
@@ -51,21 +60,33 @@ for (const kind of ['article', 'video'] as const) {
     });
     const screen = await openPostScreen(page, kind, '42', '1');
     const section = screen.locator('tw-comment-section');
+    const twoFrames = () =>
+      page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    await expect(screen.locator('ion-content')).toBeVisible();
+    await twoFrames();
+    const started = await page.evaluate(() => {
+      const probe = (window as unknown as { __probe: { longest: number; last: number } }).__probe;
+      const longest = probe.longest;
+      probe.longest = 0;
+      return longest;
+    });
+    release();
     await expect(section.locator('.comment-author').first()).toHaveText('reader1');
 
     // Two frames on, whatever the answer set off has been drawn.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await twoFrames();
     const drawn = await section.locator('.comment').count();
     const longest = await page.evaluate(
       () => (window as unknown as { __probe: { longest: number } }).__probe.longest,
     );
     console.log(
-      `${kind}: ${drawn} blocks drawn of ${COUNT}; page busy ${Math.round(longest)} ms at most`,
+      `${kind}: ${drawn} blocks drawn of ${COUNT}; page busy ${Math.round(longest)} ms at most ` +
+        `(starting: ${Math.round(started)} ms)`,
     );
     expect(drawn).toBeLessThan(300);
-    expect(longest).toBeLessThan(1000);
+    expect(longest).toBeLessThan(BUSY_PER_START * started);
 
     // Halfway down, the screen is filled with consecutive comments, with no gap.
     const shown = await screen

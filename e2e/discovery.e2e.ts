@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { byOp, mockApi, post, posts, type Answer, type ApiCall } from './support/api';
 import { closeAlert, watchErrors } from './support/app';
+import { timerReference } from './support/timing';
 
 const CONNECTION_ALERT = 'Please Check Your Intenet Connection ';
 const NO_RESULTS_TOAST = 'There are no seacrh!!';
@@ -442,6 +443,7 @@ test.describe('category listings', () => {
       );
     });
     const second = listing.locator('tw-post-grid.scrolled tw-post-card');
+    const reference = await timerReference(page, 500);
     for (let round = 1; round <= 3; round++) {
       await scrollToEnd(listing);
       await expect.poll(() => mock.of('CategoryPost').length).toBe(1 + round);
@@ -463,7 +465,7 @@ test.describe('category listings', () => {
     expect(triggers).toHaveLength(3);
     scrolled.forEach((call, i) => {
       expect(call.at - triggers[i]).toBeGreaterThanOrEqual(490);
-      expect(call.at - triggers[i]).toBeLessThan(1500);
+      expect(call.at - triggers[i]).toBeLessThan(reference + 1000);
     });
   });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { byOp, mockApi, post, type Answer } from './support/api';
 import { closeAlert, openApp, watchErrors } from './support/app';
+import { timerReference } from './support/timing';
 
 const EMPTY_TOAST = 'There is no Post IN Your Added List!!';
 const REMOVED_TOAST = 'There are no Favourite around here!';
@@ -214,6 +215,7 @@ test.describe('reading list', () => {
     await openApp(page, '/tabs/fav');
     await expect(rows(page)).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    const reference = await timerReference(page, 1000);
 
     const content = screen(page).locator('ion-content');
     const box = (await content.boundingBox())!;
@@ -229,7 +231,7 @@ test.describe('reading list', () => {
     await expect.poll(() => api.of('ReadingList').length).toBe(2);
     const waited = api.of('ReadingList')[1].at - released;
     expect(waited).toBeGreaterThanOrEqual(900);
-    expect(waited).toBeLessThan(2000);
+    expect(waited).toBeLessThan(reference + 1000);
     // Ended at once, while the answer is still on its way.
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     expect(await rows(page).count()).toBe(1);

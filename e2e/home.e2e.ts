@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { byOp, mockApi, post, posts, type Answer, type ApiCall } from './support/api';
 import { openApp } from './support/app';
 import { shownScreen } from './support/post-screen';
+import { timerReference } from './support/timing';
 
 const HEADINGS = [
   'BOLLYWOOD',
@@ -392,8 +393,9 @@ test.describe('home sliders', () => {
   }) => {
     await openHome(page, { slider: { json: posts(4) } });
     const changes = await countChanges(page);
-    // A rest of 1000 ms, then a 1000 ms transition: a new slide every 2 s.
-    await expect.poll(changes, { timeout: 6000 }).toBeGreaterThanOrEqual(2);
+    // A rest of 1000 ms, then a 1000 ms transition: a new slide every 2 s, as this machine keeps time.
+    const period = 2 * (await timerReference(page, 1000));
+    await expect.poll(changes, { timeout: 3 * period }).toBeGreaterThanOrEqual(2);
 
     // Leave while a transition is under way: it is never finished while Home is hidden.
     await page.waitForFunction(() => {
@@ -410,7 +412,7 @@ test.describe('home sliders', () => {
     await shownScreen(page, 'article').locator('ion-back-button').click();
     await expect(shownScreen(page, 'article')).toHaveCount(0);
     const back = await changes();
-    await expect.poll(changes, { timeout: 8000 }).toBeGreaterThanOrEqual(back + 2);
+    await expect.poll(changes, { timeout: 4 * period }).toBeGreaterThanOrEqual(back + 2);
   });
 
   test('the upcoming slider moves on its own and the review slider does not', async ({ page }) => {
@@ -422,7 +424,8 @@ test.describe('home sliders', () => {
         .evaluate(
           (element: HTMLElement & { swiper: { realIndex: number } }) => element.swiper.realIndex,
         );
-    await expect.poll(() => index('upcoming'), { timeout: 6000 }).toBeGreaterThan(0);
+    const period = 2 * (await timerReference(page, 1000));
+    await expect.poll(() => index('upcoming'), { timeout: 3 * period }).toBeGreaterThan(0);
     expect(await index('review')).toBe(0);
   });
 });

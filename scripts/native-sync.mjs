@@ -8,7 +8,7 @@
 // Android emulator, localhost from the iOS simulator), or to TW_SITE_ROOT; the web view's own
 // origin serves no API (see scripts/native/site-root.mjs).
 //
-// The CLI needs Node 22, so it runs under the Node 22 package from the registry.
+// The Capacitor CLI runs under this same Node.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -114,7 +114,7 @@ if (!release && !builtSiteRoots(root)) {
   process.exit(1);
 }
 
-run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync']);
+run(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'sync']);
 
 await writeNativeProjects(root, {
   version,

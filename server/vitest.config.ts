@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['server/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // Each file seeds a database (scrypt hashes) before its tests: slow on a busy machine.
+    hookTimeout: 30_000,
   },
 });

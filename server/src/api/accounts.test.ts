@@ -47,6 +47,58 @@ describe('Signup and Login', () => {
     expect(await login(email, password)).toEqual({ msg: 'Please Enter Valid Email Or Password' });
   });
 
+  it.each([
+    ['with a trailing blank', `${DEMO.email} `, 'You Have Already Member'],
+    [
+      'with a capital domain',
+      DEMO.email.replace('tattlewire.test', 'TattleWire.Test'),
+      'You Have Already Member',
+    ],
+  ])('takes the demo e-mail %s as the same address', async (_name, email, answer) => {
+    expect(await signup('Someone', email, 'whatever')).toBe(answer);
+    expect(await login(email, DEMO.password)).toMatchObject({ msg: 'Login Successfully' });
+  });
+
+  it('gives composed and decomposed spellings of one e-mail one account', async () => {
+    expect(await signup('Jos\u00e9', 'jos\u00e9@tattlewire.test', 'pw-jose')).toBe(
+      'Registered Successfully',
+    );
+    expect(await signup('Jose', 'jose\u0301@tattlewire.test', 'pw-other')).toBe(
+      'You Have Already Member',
+    );
+    expect(await login('jose\u0301@tattlewire.test', 'pw-jose')).toMatchObject({
+      Data: { email: 'jos\u00e9@tattlewire.test', username: 'Jos\u00e9' },
+    });
+  });
+
+  it.each([
+    ['a blank e-mail', 'Someone', ' ', 'Email must be an e-mail address'],
+    ['an e-mail without a domain', 'Someone', 'x', 'Email must be an e-mail address'],
+    ['a NUL for an e-mail', 'Someone', '\u0000', 'Email must be an e-mail address'],
+    [
+      'the demo e-mail with a Cyrillic letter',
+      'Someone',
+      DEMO.email.replace('e', '\u0435'),
+      'Email must be an e-mail address',
+    ],
+    [
+      'a name with a direction override',
+      'evil\u202egnp.exe',
+      'rlo@tattlewire.test',
+      'Username must not hold control or direction characters',
+    ],
+    ['a blank name', '   ', 'blank@tattlewire.test', 'Username must have 1 to 60 characters'],
+  ])('refuses %s with 400', async (_name, username, email, error) => {
+    const reply = await site.post('InsertAll', {
+      Username: username,
+      Email: email,
+      Password: 'pw',
+      Signup: 'Signup',
+    });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ error });
+  });
+
   it('gives concurrent signups for one e-mail a single account', async () => {
     const answers = await Promise.all(
       Array.from({ length: 5 }, () => signup('Twin', 'twin@tattlewire.test', 'pw-twin')),

@@ -1,3 +1,4 @@
+import { hasUnsafeCharacters, isEmailAddress, normaliseEmail, normaliseName } from '../identity';
 import { HttpError } from '../web/http-error';
 import type { JsonObject } from './body';
 
@@ -41,4 +42,21 @@ export function textField(body: JsonObject, key: string, maxLength: number, minL
     throw new HttpError(400, `${key} must have ${minLength} to ${maxLength} characters`);
   }
   return value;
+}
+
+/** A new account's e-mail, normalised; 400 unless it reads as an address. */
+export function emailField(body: JsonObject, key: string, maxLength: number): string {
+  const email = normaliseEmail(textField(body, key, maxLength, 1));
+  if (!isEmailAddress(email)) throw new HttpError(400, `${key} must be an e-mail address`);
+  return email;
+}
+
+/** A new account's user name, normalised; 400 when blank or holding control characters. */
+export function nameField(body: JsonObject, key: string, maxLength: number): string {
+  const name = normaliseName(textField(body, key, maxLength, 1));
+  if (name === '') throw new HttpError(400, `${key} must have 1 to ${maxLength} characters`);
+  if (hasUnsafeCharacters(name)) {
+    throw new HttpError(400, `${key} must not hold control or direction characters`);
+  }
+  return name;
 }

@@ -89,7 +89,8 @@ describe('account and comment texts are stored as given', () => {
   });
 
   it('signup with injection texts makes one account holding them literally', async () => {
-    const [username, email, password] = [INJECTIONS[2]!, `${INJECTIONS[0]}@x.test`, INJECTIONS[3]!];
+    // Quotes, equals signs and dashes may stand in an address; blanks may not.
+    const [username, email, password] = [INJECTIONS[2]!, "'OR'1'='1'--@x.test", INJECTIONS[3]!];
     await site.ask('InsertAll', {
       Username: username,
       Email: email,

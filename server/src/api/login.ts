@@ -5,13 +5,14 @@ import {
   PasswordQueueFull,
   verifyPassword,
 } from '../passwords';
+import { normaliseEmail } from '../identity';
 import { json, type Handler } from './answer';
 import { textField } from './fields';
 import { BAD_LOGIN, LOGGED_IN } from './messages';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from './writes';
 
 export const login: Handler = async (body, { repo, guards, client, readOnly }) => {
-  const email = textField(body, 'Email', EMAIL_MAX_LENGTH);
+  const email = normaliseEmail(textField(body, 'Email', EMAIL_MAX_LENGTH));
   const password = textField(body, 'Password', PASSWORD_MAX_LENGTH);
   const refuse = async () => {
     await guards.hold();

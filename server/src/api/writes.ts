@@ -1,6 +1,6 @@
 import { hashPassword, PasswordQueueFull } from '../passwords';
 import { json, text, type Handler, type RequestContext } from './answer';
-import { idField, parseId, textField, userIdField } from './fields';
+import { emailField, idField, nameField, parseId, textField, userIdField } from './fields';
 import {
   ALREADY_MEMBER,
   COMMENT_FAILED,
@@ -31,8 +31,8 @@ export const WRITES: Record<string, Handler> = {
   // "You Have Already Member" is the only refusal the app knows: anything else reads as registered.
   Signup: async (body, context) => {
     const { repo, guards, client } = context;
-    const username = textField(body, 'Username', USERNAME_MAX_LENGTH, 1);
-    const email = textField(body, 'Email', EMAIL_MAX_LENGTH, 1);
+    const username = nameField(body, 'Username', USERNAME_MAX_LENGTH);
+    const email = emailField(body, 'Email', EMAIL_MAX_LENGTH);
     const password = textField(body, 'Password', PASSWORD_MAX_LENGTH, 1);
     const refuse = async () => {
       await guards.hold();

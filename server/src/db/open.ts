@@ -1,10 +1,19 @@
-import Database from 'better-sqlite3';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import type { Db } from './schema';
+import {
+  accessSync,
+  constants,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { migrate, needsMigration, StorageError } from './migrate';
+import { openDatabase, openReadOnly, type Db } from './schema';
 import { databaseFile, openStore } from './store';
 
-/** A data folder the demo cannot start on at all. */
-export class StorageError extends Error {}
+export { StorageError };
 
 const reasonOf = (error: unknown): string =>
   error instanceof Error ? ((error as NodeJS.ErrnoException).code ?? error.message) : String(error);
@@ -19,20 +28,34 @@ function writable(file: string): boolean {
 }
 
 /**
- * A read-only connection, or, when SQLite cannot read the file in place (a WAL database in a
- * folder where it cannot create its shared-memory file), a copy of it in memory.
+ * A read-only connection, or a private copy when SQLite cannot read the file in place (a WAL
+ * database in a folder where it cannot create its shared-memory file) or an older demo wrote it
+ * (the copy is migrated; the original stays as it was).
  */
 function openForReading(file: string): Db {
+  let db: Db | undefined;
   try {
-    const db = new Database(file, { readonly: true, fileMustExist: true });
+    db = openReadOnly(file);
     db.prepare('SELECT 1 FROM posts LIMIT 1').get();
-    return db;
+    if (!needsMigration(db)) return db;
   } catch {
-    const bytes = readFileSync(file);
-    // Header bytes 18 and 19 say WAL (2); an in-memory copy needs the rollback journal (1).
-    if (bytes[18] === 2) bytes[18] = bytes[19] = 1;
-    return new Database(bytes);
+    // Read from the copy below.
   }
+  db?.close();
+  const dir = mkdtempSync(path.join(tmpdir(), 'tattlewire-readonly-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const copy = path.join(dir, path.basename(file));
+  copyFileSync(file, copy);
+  // Writes not yet checkpointed live in the journal beside the database.
+  if (existsSync(`${file}-wal`)) copyFileSync(`${file}-wal`, `${copy}-wal`);
+  const copied = openDatabase(copy);
+  try {
+    migrate(copied, file);
+  } catch (error) {
+    copied.close();
+    throw error;
+  }
+  return copied;
 }
 
 /**
@@ -73,6 +96,7 @@ export async function openDataStore(
   try {
     db = openForReading(file);
   } catch (error) {
+    if (error instanceof StorageError) throw error;
     throw new StorageError(
       `${what} (DATA_DIR) is read-only and the database cannot be read either (${reasonOf(error)}). ${fix}`,
     );

@@ -1,6 +1,45 @@
-import Database from 'better-sqlite3';
+/** A prepared statement; rows come back as plain objects keyed by column name. */
+export interface Statement {
+  run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint };
+  get(...params: unknown[]): unknown;
+  all(...params: unknown[]): unknown[];
+}
 
-export type Db = Database.Database;
+/** The part of Node's SQLite connection the demo uses (integers read as numbers). */
+export interface Db {
+  prepare(sql: string): Statement;
+  exec(sql: string): void;
+  close(): void;
+}
+
+/**
+ * Node 24 before 24.15 warns on loading its SQLite module that it is experimental; the
+ * demo's readers can do nothing about it, so that one line is kept out of the log.
+ */
+function loadSqlite(): typeof import('node:sqlite') {
+  const emitWarning = process.emitWarning;
+  process.emitWarning = ((warning: string | Error, ...rest: unknown[]) => {
+    const text = typeof warning === 'string' ? warning : warning.message;
+    if (text.startsWith('SQLite is an experimental feature')) return;
+    (emitWarning as (...args: unknown[]) => void).call(process, warning, ...rest);
+  }) as typeof process.emitWarning;
+  try {
+    return process.getBuiltinModule('node:sqlite');
+  } finally {
+    process.emitWarning = emitWarning;
+  }
+}
+
+const { DatabaseSync } = loadSqlite();
+
+// Node reads integers, counts included, as numbers unless a statement asks for BigInts.
+const asDb = (db: InstanceType<typeof DatabaseSync>): Db => db as unknown as Db;
+
+/**
+ * The layout's version, kept in `PRAGMA user_version`. A folder written by an older demo is
+ * migrated on open (see migrate.ts); one written by a newer demo is refused.
+ */
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE categories (
@@ -52,13 +91,35 @@ CREATE INDEX comments_by_post ON comments (post_id, id);
 `;
 
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  const db = asDb(new DatabaseSync(file, { enableForeignKeyConstraints: true, timeout: 5000 }));
+  // FULL: a write is acknowledged once it is on disk, so a power loss cannot take it back.
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
   return db;
+}
+
+/** A read-only handle on a database that must exist. */
+export function openReadOnly(file: string): Db {
+  return asDb(new DatabaseSync(file, { readOnly: true, enableForeignKeyConstraints: true }));
 }
 
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+  db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+}
+
+export function schemaVersion(db: Db): number {
+  return (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
+}
+
+/** Runs `work` in one write transaction: all of it lands, or none of it. */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
 }

@@ -1,13 +1,17 @@
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { seedDatabase, writePictures } from '../seed/seed';
+import { migrate } from './migrate';
 import { createSchema, openDatabase, type Db } from './schema';
 
 export const DB_FILE = 'tattlewire.db';
 
 export const databaseFile = (dataDir: string): string => path.join(dataDir, DB_FILE);
 
-/** Opens the data folder's database, creating and seeding it (and the pictures) when missing. */
+/**
+ * Opens the data folder's database, creating and seeding it (and the pictures) when missing and
+ * migrating it when an older demo wrote it.
+ */
 export async function openStore(dataDir: string, demoPassword: string): Promise<Db> {
   mkdirSync(dataDir, { recursive: true });
   const file = databaseFile(dataDir);
@@ -19,7 +23,7 @@ export async function openStore(dataDir: string, demoPassword: string): Promise<
     try {
       createSchema(fresh);
       await seedDatabase(fresh, { demoPassword, now: Math.floor(Date.now() / 1000) });
-      fresh.pragma('wal_checkpoint(TRUNCATE)');
+      fresh.exec('PRAGMA wal_checkpoint(TRUNCATE)');
     } finally {
       fresh.close();
     }
@@ -27,6 +31,12 @@ export async function openStore(dataDir: string, demoPassword: string): Promise<
     removeDatabase(pending);
   }
   const db = openDatabase(file);
+  try {
+    migrate(db, file);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   writePictures(db, dataDir);
   return db;
 }

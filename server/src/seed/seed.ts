@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/schema';
+import { inTransaction, type Db } from '../db/schema';
 import { hashPassword } from '../passwords';
 import { midPicturePath, picturePath, PICTURES_DIR, slugify, VIDEO_PATH } from '../site';
 import { buildBody } from './bodies';
@@ -54,7 +54,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     'INSERT INTO reading_list (user_id, post_id, added_on) VALUES (?, ?, ?)',
   );
 
-  db.transaction(() => {
+  inTransaction(db, () => {
     const ids = new Map<string, number>();
     const inserted: { id: number; post: SeedPost; category: string; slug: string }[] = [];
     let videoIndex = 0;
@@ -139,7 +139,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       if (postId === undefined) throw new Error(`No seeded post titled ${title}`);
       insertReading.run(demoId, postId, options.now - (DEMO_READING_LIST.length - i) * HOUR);
     });
-  })();
+  });
 }
 
 /** Every post's two pictures as they should be on disk, by path under the data folder. */

@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { API_BASE } from '../api/router';
 import type { Limits } from '../api/limits';
+import { openDatabase, type Db } from '../db/schema';
 import { databaseFile } from '../db/store';
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
@@ -140,8 +140,8 @@ export class TestSite {
   }
 
   /** A second handle on the live database, for setting up cases and for checking what was stored. */
-  database(): Database.Database {
-    return new Database(databaseFile(path.join(this.root, 'data')));
+  database(): Db {
+    return openDatabase(databaseFile(path.join(this.root, 'data')));
   }
 
   /** Every row of every table, to show that a request changed nothing. */

@@ -6,7 +6,8 @@ let slug: string;
 beforeAll(async () => {
   site = await TestSite.start();
   const db = site.database();
-  slug = db.prepare('SELECT title_slug FROM posts WHERE id = 1').pluck().get() as string;
+  slug = (db.prepare('SELECT title_slug FROM posts WHERE id = 1').get() as { title_slug: string })
+    .title_slug;
   db.prepare('UPDATE posts SET content = ? WHERE id = 1').run(
     '<meta http-equiv="refresh" content="0;url=https://evil.test/">' +
       '<p>Kept <strong>text</strong> <a href="{{site}}/news/other-2" onclick="steal()">also read</a></p>' +

@@ -1,4 +1,11 @@
-import { existsSync, readFileSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  linkSync,
+  readFileSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -192,6 +199,17 @@ describe('media and site pages', () => {
     expect((await get('/uploads/same.svg')).status).toBe(200);
   });
 
+  it('serves no file that has a second name (a hard link)', async () => {
+    const data = path.join(site.root, 'data');
+    linkSync(path.join(data, 'tattlewire.db'), path.join(data, 'uploads', 'hard.svg'));
+    linkSync(path.join(data, 'uploads', 'posts', '3.svg'), path.join(data, 'uploads', 'twin.svg'));
+    for (const target of ['/uploads/hard.svg', '/uploads/twin.svg', '/uploads/posts/3.svg']) {
+      const reply = await get(target);
+      expect(reply.status, target).toBe(404);
+      expect(reply.text).not.toContain('SQLite');
+    }
+  });
+
   it.each(['/uploads/posts/99999.svg', '/uploads/nothing.png'])(
     'answers 404 for %s',
     async (target) => {
@@ -247,5 +265,110 @@ describe('before the app is built', () => {
     expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(reply.text).toContain('npm run build');
     expect(await bare.ask('GetData', { Category: 'Category' })).toEqual(expect.any(Array));
+  });
+});
+
+describe('conditional and range requests', () => {
+  const VIDEO = '/uploads/videos/tattlewire-teaser.mp4';
+  const BIG = '/uploads/big.mp4';
+  let whole: Buffer;
+  let etag: string;
+  let modified: string;
+  let big: Buffer;
+  beforeAll(async () => {
+    const first = await get(VIDEO);
+    whole = first.body;
+    etag = String(first.headers['etag']);
+    modified = String(first.headers['last-modified']);
+    // Over the 4 MiB that are kept in memory, so it is streamed from disk.
+    big = Buffer.alloc(5 * 1024 * 1024, 0);
+    for (let i = 0; i < big.length; i += 4096) big.writeUInt32BE(i, i);
+    writeFileSync(path.join(site.root, 'data', 'uploads', 'big.mp4'), big);
+  });
+
+  type Case = [string, () => Record<string, string>, number, () => [number, number] | 'whole' | ''];
+  const size = () => whole.length;
+  it.each<Case>([
+    ['no condition', () => ({}), 200, () => 'whole'],
+    ['one range', () => ({ Range: 'bytes=100-199' }), 206, () => [100, 199]],
+    ['an open range', () => ({ Range: 'bytes=100-' }), 206, () => [100, size() - 1]],
+    ['a suffix range', () => ({ Range: 'bytes=-100' }), 206, () => [size() - 100, size() - 1]],
+    ['a range past the end', () => ({ Range: 'bytes=0-99999999' }), 206, () => [0, size() - 1]],
+    ['two ranges', () => ({ Range: 'bytes=0-1, 5-6' }), 200, () => 'whole'],
+    ['an unknown unit', () => ({ Range: 'items=0-1' }), 200, () => 'whole'],
+    ['a malformed range', () => ({ Range: 'bytes=5-3' }), 200, () => 'whole'],
+    ['a range starting at the end', () => ({ Range: `bytes=${size()}-` }), 416, () => ''],
+    ['an empty suffix', () => ({ Range: 'bytes=-0' }), 416, () => ''],
+    ['If-Range with the ETag', () => ({ Range: 'bytes=0-9', 'If-Range': etag }), 206, () => [0, 9]],
+    ['a stale If-Range', () => ({ Range: 'bytes=0-9', 'If-Range': '"0-0"' }), 200, () => 'whole'],
+    [
+      'a weak If-Range',
+      () => ({ Range: 'bytes=0-9', 'If-Range': `W/${etag}` }),
+      200,
+      () => 'whole',
+    ],
+    [
+      'If-Range with the date',
+      () => ({ Range: 'bytes=0-9', 'If-Range': modified }),
+      206,
+      () => [0, 9],
+    ],
+    [
+      'If-Range with another date',
+      () => ({ Range: 'bytes=0-9', 'If-Range': 'Mon, 01 Jan 1990 00:00:00 GMT' }),
+      200,
+      () => 'whole',
+    ],
+    ['If-None-Match listing the ETag', () => ({ 'If-None-Match': `"x", ${etag}` }), 304, () => ''],
+    ['If-None-Match with the weak ETag', () => ({ 'If-None-Match': `W/${etag}` }), 304, () => ''],
+    ['If-None-Match *', () => ({ 'If-None-Match': '*' }), 304, () => ''],
+    ['If-None-Match with others', () => ({ 'If-None-Match': '"x", W/"y"' }), 200, () => 'whole'],
+    ['If-Modified-Since the date', () => ({ 'If-Modified-Since': modified }), 304, () => ''],
+    [
+      'If-None-Match, which outranks If-Modified-Since',
+      () => ({ 'If-None-Match': '"x"', 'If-Modified-Since': modified }),
+      200,
+      () => 'whole',
+    ],
+    ['If-Match with the ETag', () => ({ 'If-Match': etag }), 200, () => 'whole'],
+    ['If-Match with another', () => ({ 'If-Match': '"x"' }), 412, () => ''],
+    [
+      'If-Unmodified-Since an older date',
+      () => ({ 'If-Unmodified-Since': 'Mon, 01 Jan 1990 00:00:00 GMT' }),
+      412,
+      () => '',
+    ],
+  ])('answers %s', async (_name, headers, status, expected) => {
+    const reply = await get(VIDEO, headers());
+    expect(reply.status).toBe(status);
+    const want = expected();
+    if (want === 'whole') expect(reply.body.equals(whole)).toBe(true);
+    else if (want === '') expect(reply.body.length).toBe(0);
+    else {
+      expect(reply.headers['content-range']).toBe(`bytes ${want[0]}-${want[1]}/${size()}`);
+      expect(reply.body.equals(whole.subarray(want[0], want[1] + 1))).toBe(true);
+    }
+    if (status === 416) expect(reply.headers['content-range']).toBe(`bytes */${size()}`);
+  });
+
+  it('ignores Range on HEAD', async () => {
+    const reply = await site.raw(VIDEO, { method: 'HEAD', headers: { Range: 'bytes=0-9' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-length']).toBe(String(size()));
+  });
+
+  it.each([
+    [{}, 200, 0, 5 * 1024 * 1024 - 1],
+    [{ Range: 'bytes=4194300-4194309' }, 206, 4194300, 4194309],
+    [{ Range: 'bytes=-5' }, 206, 5 * 1024 * 1024 - 5, 5 * 1024 * 1024 - 1],
+    [{ Range: 'bytes=0-1,3-4' }, 200, 0, 5 * 1024 * 1024 - 1],
+  ])('streams a file over 4 MiB with Range support: %o', async (headers, status, start, end) => {
+    const reply = await get(BIG, headers);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['accept-ranges']).toBe('bytes');
+    expect(reply.body.equals(big.subarray(start, end + 1))).toBe(true);
+    if (status === 206) {
+      expect(reply.headers['content-range']).toBe(`bytes ${start}-${end}/${big.length}`);
+    }
   });
 });

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { ifRangeHolds, parseRange, preconditions } from './conditional';
 import { accepts, isCompressible, MIN_GZIP_BYTES } from './respond';
 
 const gzipAsync = promisify(gzip);
@@ -91,7 +92,9 @@ export interface FileOptions {
 
 /**
  * Resolves decoded segments inside `root`, following symlinks, and returns the file only when it
- * is a regular file that really lies inside the root.
+ * is a regular file that really lies inside the root. A hard link is a second name for a file
+ * that may lie anywhere on the same disk (the database beside the uploads, say), so only files
+ * with a single name are served.
  */
 export async function findFile(
   root: string,
@@ -102,27 +105,20 @@ export async function findFile(
     const file = await fs.realpath(path.join(realRoot, ...segments));
     if (!file.startsWith(realRoot + path.sep)) return undefined;
     const stats = await fs.stat(file);
-    return stats.isFile() ? { file, stats } : undefined;
+    return stats.isFile() && stats.nlink === 1 ? { file, stats } : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** True when the compressed form exists and is not older than its file. */
+/** True when the compressed form is a file of its own, not older than its source. */
 async function isFresh(compressed: string, source: Stats): Promise<boolean> {
   try {
-    return (await fs.stat(compressed)).mtimeMs >= source.mtimeMs;
+    const stats = await fs.lstat(compressed);
+    return stats.isFile() && stats.nlink === 1 && stats.mtimeMs >= source.mtimeMs;
   } catch {
     return false;
   }
-}
-
-function parseRange(header: string, size: number): { start: number; end: number } | undefined {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
-  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  return start <= end && start < size ? { start, end } : undefined;
 }
 
 export class StaticFiles {
@@ -186,8 +182,15 @@ export class StaticFiles {
   ): Promise<void> {
     const { file, stats } = found;
     const type = contentTypeOf(file);
-    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
     const compressible = isCompressible(type);
+    const inMemory = stats.size <= CACHE_LIMIT_BYTES;
+    const coding =
+      compressible && inMemory && stats.size >= MIN_GZIP_BYTES
+        ? (['br', 'gzip'] as const).find((c) => accepts(req, c))
+        : undefined;
+    // Strong, and one per coding: each form is its own byte sequence, which If-Range relies on.
+    const tag = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+    const etag = `"${coding ? `${tag}-${CODINGS[coding].suffix.slice(1)}` : tag}"`;
     const headers: Record<string, string | number> = {
       'Content-Type': type,
       'Cache-Control': options.cacheControl,
@@ -199,40 +202,56 @@ export class StaticFiles {
     if (compressible) headers['Vary'] = 'Accept-Encoding';
     else headers['Accept-Ranges'] = 'bytes';
 
-    if (req.headers['if-none-match'] === etag) {
+    const validators = { etag, mtimeMs: stats.mtimeMs };
+    const verdict = preconditions(req.headers, validators);
+    if (verdict === 412) {
+      res.writeHead(412, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    if (verdict === 304) {
       res.writeHead(304, headers);
       res.end();
       return;
     }
 
-    if (stats.size > CACHE_LIMIT_BYTES) {
-      headers['Content-Length'] = stats.size;
-      res.writeHead(200, headers);
+    // Range is defined for GET only; a stale If-Range asks for the whole file.
+    const range = req.headers.range;
+    let part: { start: number; end: number } | undefined;
+    if (
+      !compressible &&
+      req.method === 'GET' &&
+      typeof range === 'string' &&
+      ifRangeHolds(req.headers, validators, Date.now())
+    ) {
+      const answer = parseRange(range, stats.size);
+      if (answer.kind === 'unsatisfiable') {
+        res.writeHead(416, { 'Content-Range': `bytes */${stats.size}`, 'Content-Length': 0 });
+        res.end();
+        return;
+      }
+      if (answer.kind === 'part') part = answer;
+    }
+    const status = part ? 206 : 200;
+    if (part) headers['Content-Range'] = `bytes ${part.start}-${part.end}/${stats.size}`;
+
+    if (!inMemory) {
+      headers['Content-Length'] = part ? part.end - part.start + 1 : stats.size;
+      res.writeHead(status, headers);
       if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
+      else createReadStream(file, part ?? {}).pipe(res);
       return;
     }
 
     const cached = await this.load(file, stats);
     let body = cached.body;
-    let status = 200;
-    const range = req.headers.range;
-    const coding = (['br', 'gzip'] as const).find((c) => accepts(req, c));
-    if (compressible && coding && body.length >= MIN_GZIP_BYTES) {
+    if (coding) {
       // Only a file added after start lacks its compressed forms; it is compressed once, then kept.
       cached.encoded[coding] ??= await CODINGS[coding].compress(cached.body);
       body = cached.encoded[coding];
       headers['Content-Encoding'] = coding;
-    } else if (!compressible && typeof range === 'string') {
-      const wanted = parseRange(range, body.length);
-      if (!wanted) {
-        res.writeHead(416, { 'Content-Range': `bytes */${body.length}` });
-        res.end();
-        return;
-      }
-      headers['Content-Range'] = `bytes ${wanted.start}-${wanted.end}/${body.length}`;
-      body = body.subarray(wanted.start, wanted.end + 1);
-      status = 206;
+    } else if (part) {
+      body = body.subarray(part.start, part.end + 1);
     }
     headers['Content-Length'] = body.length;
     res.writeHead(status, headers);
