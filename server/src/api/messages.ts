@@ -16,3 +16,6 @@ export const COMMENT_FAILED = 'failed';
 export const COMMENT_POSTED = 'Comment Posted Successfully';
 /** A write refused for now (rate limit, read-only database); the app shows nothing for it. */
 export const TRY_LATER = 'Please Try Again Later';
+/** A login or registration refused for now: too many from this network or too many failures. */
+export const tooManyAttempts = (seconds: number): string =>
+  `Too many attempts, try again in ${seconds} s`;
