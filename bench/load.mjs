@@ -11,6 +11,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { FLOOD_ENV, floodPhases } from './floods.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API = '/quillbox/public/index.php/api/';
@@ -578,13 +579,30 @@ async function guardedPhases() {
   }
 }
 
+/** Floods from many addresses, on a backend behind a trusted proxy with short deadlines. */
+async function manyAddressPhases() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tattlewire-load-'));
+  const appDir = path.join(dataDir, 'app');
+  standInApp(appDir);
+  const { child, port } = await startBackend(dataDir, { APP_DIR: appDir, ...FLOOD_ENV });
+  try {
+    return await floodPhases({ port, dataDir, password: DEMO.Password });
+  } finally {
+    await stopBackend(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** Comments one reader can store in the flood with the default limits (30 a minute and refill). */
 const GUARDED_COMMENTS_MAX = 40;
-const SHOWN_MAX = 100;
+/** The CommentDisplay bound (`COMMENTS_SHOWN`), and what an answer at the bound may cost. */
+const SHOWN_MAX = 5000;
+const SHOWN_MS_MAX = 250;
 
 export async function runLoadTest() {
   const open = await openPhases();
   const guarded = await guardedPhases();
+  const floods = await manyAddressPhases();
   const ratios = guarded.logins.floods.map(({ flooded }) =>
     Object.fromEntries(
       Object.entries(flooded).map(([name, ms]) => [name, ms / guarded.logins.quiet[name]]),
@@ -595,9 +613,11 @@ export async function runLoadTest() {
     open.races.problems.length === 0 &&
     open.comments.errors === 0 &&
     open.comments.shown <= SHOWN_MAX &&
+    open.comments.ms <= SHOWN_MS_MAX &&
     guarded.comments.errors === 0 &&
-    guarded.comments.stored <= GUARDED_COMMENTS_MAX;
-  return { ...open, guarded, ratios, ok };
+    guarded.comments.stored <= GUARDED_COMMENTS_MAX &&
+    floods.ok;
+  return { ...open, guarded, ratios, floods, ok };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -607,7 +627,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }, GUARD_MS);
   guard.unref();
   try {
-    const { load, races, comments, guarded, ratios, ok } = await runLoadTest();
+    const { load, races, comments, guarded, ratios, floods, ok } = await runLoadTest();
     console.log(
       `Load: ${DURATION_S} s, ${CONNECTIONS} connections, mixed reads and writes on loopback (limits off)`,
     );
@@ -632,7 +652,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       );
     }
     console.log(
-      `  (at most ${GUARDED_COMMENTS_MAX} stored with the default limits, at most ${SHOWN_MAX} shown)`,
+      `  (at most ${GUARDED_COMMENTS_MAX} stored with the default limits, at most ${SHOWN_MAX} shown, built and sent within ${SHOWN_MS_MAX} ms)`,
     );
     const { quiet, floods } = guarded.logins;
     console.log(
@@ -657,6 +677,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log(
       `  target ${missed ? 'missed (marked !; timings on a busy machine are noisy, this does not fail the run)' : 'met'}`,
     );
+    console.log('Floods from many loopback addresses (each: figure; limit)');
+    for (const { name, figure, limit, met } of floods.rows) {
+      console.log(`  ${met ? 'ok  ' : 'MISS'} ${name}\n         ${figure}; limit ${limit}`);
+    }
     console.log(ok ? 'PASS' : 'FAIL');
     process.exitCode = ok ? 0 : 1;
   } catch (error) {

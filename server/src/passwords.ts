@@ -85,7 +85,7 @@ interface Waiter {
   reject: (error: Error) => void;
 }
 
-/** Work a network had recently halves every this many milliseconds. */
+/** What a network asked for recently halves every this many milliseconds. */
 const USAGE_HALF_LIFE_MS = 20_000;
 const MAX_TRACKED = 20_000;
 
@@ -95,9 +95,9 @@ const MAX_TRACKED = 20_000;
  * them stalls everything else.
  *
  * The turn goes to readers who logged in before from their network first, then to the network
- * (then the narrower network inside it) that had the least work recently, so a flood from many
- * addresses only shares the queue among its own addresses; when the queue is full a newcomer takes
- * the place of the newest waiter of the network holding the most places.
+ * (then the narrower network inside it) that asked for the least work recently, so a flood from
+ * many addresses only shares the queue among its own addresses; when the queue is full a newcomer
+ * takes the place of the newest waiter of the network holding the most places.
  */
 export class PasswordWork {
   private running = 0;
@@ -124,6 +124,9 @@ export class PasswordWork {
 
   /** Runs the task when its turn comes; rejects with PasswordQueueFull when it gets no place. */
   async run<T>(task: () => Promise<T>, claimant: Claimant = { networks: ['?'] }): Promise<T> {
+    // Counted as it asks, served or not: a network that keeps asking stands back for one that
+    // asks once.
+    this.charge(claimant);
     if (this.running >= this.concurrency) {
       await new Promise<void>((resolve, reject) => {
         if (this.waiting.length >= this.queueLimit && !this.evictFor(claimant)) {
@@ -135,7 +138,6 @@ export class PasswordWork {
     } else {
       this.running++;
     }
-    this.charge(claimant);
     const started = this.now();
     try {
       return await task();
@@ -151,6 +153,11 @@ export class PasswordWork {
   private decayed(key: string, now: number): number {
     const entry = this.usage.get(key);
     return entry ? entry.value * 2 ** (-(now - entry.at) / USAGE_HALF_LIFE_MS) : 0;
+  }
+
+  /** How much a network asked, in whole requests, so that one ask a moment ago equals one now. */
+  private asked(key: string, now: number): number {
+    return Math.round(this.decayed(key, now));
   }
 
   private charge({ networks }: Claimant): void {
@@ -169,7 +176,7 @@ export class PasswordWork {
     }
   }
 
-  /** Known readers first; then, level by level, the least-served network; then the earliest. */
+  /** Known readers first; then, level by level, the network that asked least; then the earliest. */
   private next(): Waiter | undefined {
     if (!this.waiting.length) return undefined;
     const now = this.now();
@@ -179,36 +186,60 @@ export class PasswordWork {
       const levelled = candidates.filter((w) => w.claimant.networks.length > level);
       if (!levelled.length) break;
       let least = Infinity;
-      for (const w of levelled)
-        least = Math.min(least, this.decayed(w.claimant.networks[level]!, now));
-      candidates = levelled.filter((w) => this.decayed(w.claimant.networks[level]!, now) === least);
+      for (const w of levelled) {
+        least = Math.min(least, this.asked(w.claimant.networks[level]!, now));
+      }
+      candidates = levelled.filter((w) => this.asked(w.claimant.networks[level]!, now) === least);
     }
-    const chosen = candidates.reduce((a, b) => (a.seq <= b.seq ? a : b));
+    // Among equals the newest goes first: under a flood, whoever has waited longest has most
+    // likely given up already, and a newcomer is answered while it still waits.
+    const chosen = candidates.reduce((a, b) => (a.seq >= b.seq ? a : b));
     this.waiting.splice(this.waiting.indexOf(chosen), 1);
     return chosen;
   }
 
   /**
-   * Frees a place for the claimant when a network (widest level) holds more places than its own,
-   * readers who logged in before giving way to no one; false when the claimant must be refused.
+   * Frees a place for the claimant by refusing the newest waiter of the network (widest level)
+   * that holds the most places; among equals the one that asked for the most recently, then the
+   * one waiting longest. Only when that network holds more places than the claimant's own would,
+   * or as many having asked at least as much.
+   * Readers who logged in before give way only to each other. False: the claimant is refused.
    */
   private evictFor(claimant: Claimant): boolean {
     const pool = this.waiting.filter((w) => !w.claimant.known);
     const among = pool.length ? pool : claimant.known ? this.waiting : [];
     if (!among.length) return false;
+    const now = this.now();
     const counts = new Map<string, number>();
     for (const w of among) {
       const key = w.claimant.networks[0]!;
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
+    const ownKey = claimant.networks[0]!;
     let heaviest = '';
     let most = 0;
-    for (const [key, count] of counts) {
-      if (count > most) [heaviest, most] = [key, count];
+    let mostUsage = -1;
+    let oldest = Infinity;
+    const firstSeq = new Map<string, number>();
+    for (const w of among) {
+      const key = w.claimant.networks[0]!;
+      if (!firstSeq.has(key)) firstSeq.set(key, w.seq);
     }
-    const own = counts.get(claimant.networks[0]!) ?? 0;
+    for (const [key, count] of counts) {
+      const usage = this.asked(key, now);
+      const seq = firstSeq.get(key)!;
+      if (
+        count > most ||
+        (count === most && (usage > mostUsage || (usage === mostUsage && seq < oldest)))
+      ) {
+        [heaviest, most, mostUsage, oldest] = [key, count, usage, seq];
+      }
+    }
+    const own = (counts.get(ownKey) ?? 0) + 1;
+    const ownUsage = this.asked(ownKey, now);
     const outranks = claimant.known && pool.length > 0;
-    if (!outranks && (heaviest === claimant.networks[0] || most <= own)) return false;
+    const fairer = heaviest !== ownKey && (most > own || (most === own && mostUsage >= ownUsage));
+    if (!outranks && !fairer) return false;
     let victim: Waiter | undefined;
     for (const w of among) {
       if (w.claimant.networks[0] === heaviest && (!victim || w.seq > victim.seq)) victim = w;

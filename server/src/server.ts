@@ -6,6 +6,7 @@ import {
   type ServerHttp2Stream,
 } from 'node:http2';
 import type { AddressInfo, Socket } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import path from 'node:path';
 import { parseId } from './api/fields';
 import { API_BASE, handleApi } from './api/router';
@@ -250,9 +251,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     keepAliveTimeout: limits.idleTimeoutMs,
     connectionsCheckingInterval: 1000,
   });
-  // A connection (HTTP/1.1 socket or HTTP/2 session) on which nothing moves for the idle deadline
-  // is closed, also one that never sent a byte.
-  server.setTimeout(limits.idleTimeoutMs);
   const trusted = new TrustedProxies(options.trustedProxies ?? []);
   const repo = createRepository(db);
   const site: Site = {
@@ -274,7 +272,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     handle(req, res, site).catch(() => res.destroy());
   });
   const connections = new Connections(limits.maxConnections, limits.connectionsPerNetwork, trusted);
-  server.on('connection', (socket: Socket) => connections.admit(socket));
+  // Until its first request, an HTTP/1.1 connection is idle too: Node's own checks start with
+  // the first byte. Not an inactivity timeout once a request runs: an answer may wait its turn.
+  const idleUntilRequest = (socket: Socket) =>
+    socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
+  server.on('connection', (socket: Socket) => {
+    if (connections.admit(socket) && !options.tls) idleUntilRequest(socket);
+  });
+  server.on('secureConnection', (socket: TLSSocket) => {
+    if (socket.alpnProtocol !== 'h2') idleUntilRequest(socket);
+  });
+  server.on('request', (req: IncomingMessage) => {
+    if (req.httpVersionMajor < 2) req.socket.setTimeout(0);
+  });
   if (options.tls) {
     server.on('session', (session: Http2Session) => closeWhenIdle(session, limits.idleTimeoutMs));
   }

@@ -34,9 +34,10 @@ function readRaw(req: IncomingMessage, limit: number, timeoutMs: number): Promis
       clearTimeout(timer);
       resolve(Buffer.concat(chunks));
     });
-    req.on('error', (error) => {
+    // The client went away mid-body: nobody is left to answer, and it is no fault here.
+    req.on('error', () => {
       clearTimeout(timer);
-      reject(error);
+      reject(new HttpError(400, 'The body was cut off'));
     });
   });
 }
