@@ -627,7 +627,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }, GUARD_MS);
   guard.unref();
   try {
-    const { load, races, comments, guarded, ratios, floods, ok } = await runLoadTest();
+    const { load, races, comments, guarded, ratios, floods: many, ok } = await runLoadTest();
     console.log(
       `Load: ${DURATION_S} s, ${CONNECTIONS} connections, mixed reads and writes on loopback (limits off)`,
     );
@@ -678,7 +678,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       `  target ${missed ? 'missed (marked !; timings on a busy machine are noisy, this does not fail the run)' : 'met'}`,
     );
     console.log('Floods from many loopback addresses (each: figure; limit)');
-    for (const { name, figure, limit, met } of floods.rows) {
+    for (const { name, figure, limit, met } of many.rows) {
       console.log(`  ${met ? 'ok  ' : 'MISS'} ${name}\n         ${figure}; limit ${limit}`);
     }
     console.log(ok ? 'PASS' : 'FAIL');
