@@ -608,16 +608,20 @@ export async function runLoadTest() {
       Object.entries(flooded).map(([name, ms]) => [name, ms / guarded.logins.quiet[name]]),
     ),
   );
-  const ok =
-    open.load.errors === 0 &&
-    open.races.problems.length === 0 &&
-    open.comments.errors === 0 &&
-    open.comments.shown <= SHOWN_MAX &&
-    open.comments.ms <= SHOWN_MS_MAX &&
-    guarded.comments.errors === 0 &&
-    guarded.comments.stored <= GUARDED_COMMENTS_MAX &&
-    floods.ok;
-  return { ...open, guarded, ratios, floods, ok };
+  const checks = {
+    'mix without errors': open.load.errors === 0,
+    'reading list consistent': open.races.problems.length === 0,
+    'comment flood without errors (limits off)': open.comments.errors === 0,
+    [`at most ${SHOWN_MAX} comments shown`]: open.comments.shown <= SHOWN_MAX,
+    [`CommentDisplay at the bound within ${SHOWN_MS_MAX} ms`]: open.comments.ms <= SHOWN_MS_MAX,
+    'comment flood without errors (default limits)': guarded.comments.errors === 0,
+    [`at most ${GUARDED_COMMENTS_MAX} comments stored (default limits)`]:
+      guarded.comments.stored <= GUARDED_COMMENTS_MAX,
+    'floods from many addresses': floods.ok,
+  };
+  const misses = Object.keys(checks).filter((name) => !checks[name]);
+  const ok = misses.length === 0;
+  return { ...open, guarded, ratios, floods, misses, ok };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -627,7 +631,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }, GUARD_MS);
   guard.unref();
   try {
-    const { load, races, comments, guarded, ratios, floods: many, ok } = await runLoadTest();
+    const { load, races, comments, guarded, ratios, floods: many, misses, ok } = await runLoadTest();
     console.log(
       `Load: ${DURATION_S} s, ${CONNECTIONS} connections, mixed reads and writes on loopback (limits off)`,
     );
@@ -681,6 +685,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     for (const { name, figure, limit, met } of many.rows) {
       console.log(`  ${met ? 'ok  ' : 'MISS'} ${name}\n         ${figure}; limit ${limit}`);
     }
+    for (const miss of misses) console.log(`MISSED: ${miss}`);
     console.log(ok ? 'PASS' : 'FAIL');
     process.exitCode = ok ? 0 : 1;
   } catch (error) {
