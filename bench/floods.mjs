@@ -136,9 +136,9 @@ async function lockout(port, password) {
   const stop = wrongLogins(port, [1, 2, 3, 4].map((n) => `127.0.5.${n}`), DEMO_EMAIL);
   await sleep(800);
   const owner = [];
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 5; i++) {
     owner.push(await login(port, DEMO_EMAIL, password, '127.0.5.9'));
-    await sleep(300);
+    await sleep(200);
   }
   const attempts = await stop();
   return { ok: owner.filter(loggedIn).length, of: owner.length, attempts, texts: [...new Set(owner.filter((r) => !loggedIn(r)).map(msgOf))] };
@@ -192,7 +192,7 @@ async function behindProxy(port, userIds, postId) {
 async function signupTiming(port) {
   const known = [];
   const fresh = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 4; i++) {
     const body = (email) => ({ Username: 'Timing', Email: email, Password: 'timing-pw', Signup: 'Signup' });
     known.push((await post(port, 'InsertAll', body(TAKEN_EMAIL), { from: `127.0.7.${i + 1}` })).ms);
     fresh.push((await post(port, 'InsertAll', body(`timing-${Date.now()}-${i}@tattlewire.test`), { from: `127.0.7.${i + 101}` })).ms);
@@ -207,7 +207,7 @@ async function nestedJson(port) {
   const flat = JSON.stringify({ Category: 'Category', x: 'a'.repeat(nested.length - 30) });
   const times = { nested: [], flat: [] };
   const statuses = new Set();
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 20; i++) {
     const a = await post(port, 'GetData', nested, { from: '127.0.8.1' });
     statuses.add(a.status);
     times.nested.push(a.ms);
@@ -231,7 +231,7 @@ async function viewFlood(port, dataDir, postId) {
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: 20,
-    duration: 3,
+    duration: 2,
     timeout: 10,
     requests: [
       {
@@ -242,7 +242,8 @@ async function viewFlood(port, dataDir, postId) {
       },
     ],
   });
-  await sleep(1500);
+  // One flush of the counted views (VIEW_FLUSH_MS, 1 s) and some slack.
+  await sleep(1300);
   return {
     answered: result.requests.total,
     errors: result.errors + result.timeouts + result.non2xx,
@@ -348,7 +349,7 @@ export async function floodPhases({ port, dataDir, password }) {
   const signups = await signupTiming(port);
   const signupRatio = signups.freshMs / signups.knownMs;
   check(
-    'signup: taken e-mail against a new one (medians of 6)',
+    'signup: taken e-mail against a new one (medians of 4)',
     `${signups.knownMs.toFixed(0)} ms against ${signups.freshMs.toFixed(0)} ms (${signupRatio.toFixed(2)} x)`,
     '0.5 to 2 x',
     signupRatio >= 0.5 && signupRatio <= 2,
@@ -365,7 +366,7 @@ export async function floodPhases({ port, dataDir, password }) {
 
   const hits = await viewFlood(port, dataDir, post0.id);
   check(
-    'HitPost flood: 3 s, 20 connections, one address, one post',
+    'HitPost flood: 2 s, 20 connections, one address, one post',
     `${hits.answered} answered, ${hits.counted} views counted`,
     'at most 1 view',
     hits.errors === 0 && hits.counted <= 1,

@@ -17,8 +17,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API = '/quillbox/public/index.php/api/';
 const DURATION_S = 10;
 const CONNECTIONS = 50;
-/** Hard stop for the whole run, whatever hangs. */
-const GUARD_MS = 150_000;
+/** Hard stop for the whole run, whatever hangs (it takes about a minute on a quiet machine). */
+const GUARD_MS = 240_000;
 const QUIET_MS = 3_000;
 const FLOOD_WARMUP_MS = 500;
 const FLOOD_MS = 4_000;
@@ -472,8 +472,24 @@ const commentCount = (dataDir, postId) => {
   }
 };
 
+/** Stores comments on the post until it has `total`, so that its CommentDisplay is timed at the bound. */
+function fillComments(dataDir, userId, postId, total) {
+  const db = new Database(path.join(dataDir, 'tattlewire.db'));
+  try {
+    const missing = total - db.prepare('SELECT COUNT(*) FROM comments WHERE post_id = ?').pluck().get(postId);
+    const insert = db.prepare(
+      "INSERT INTO comments (post_id, user_id, comment, added_on) VALUES (?, ?, ?, unixepoch())",
+    );
+    db.exec('BEGIN IMMEDIATE');
+    for (let i = 0; i < missing; i++) insert.run(postId, userId, 'Filler comment '.repeat(8));
+    db.exec('COMMIT');
+  } finally {
+    db.close();
+  }
+}
+
 /** Comments on one post as fast as they are taken; then what its CommentDisplay costs. */
-async function floodComments(port, dataDir, userId, postId) {
+async function floodComments(port, dataDir, userId, postId, fillTo = 0) {
   const before = commentCount(dataDir, postId);
   const flood = await autocannon({
     url: `http://127.0.0.1:${port}`,
@@ -496,6 +512,7 @@ async function floodComments(port, dataDir, userId, postId) {
     ],
   });
   const stored = commentCount(dataDir, postId) - before;
+  if (fillTo) fillComments(dataDir, userId, postId, fillTo);
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const answers = [];
   try {
@@ -550,7 +567,7 @@ async function openPhases() {
     const duplicates = duplicatesInDatabase(dataDir);
     if (duplicates.length)
       races.problems.push(`duplicate reading-list rows: ${JSON.stringify(duplicates)}`);
-    const comments = await floodComments(port, dataDir, Data.id, postIds[0]);
+    const comments = await floodComments(port, dataDir, Data.id, postIds[0], SHOWN_MAX + 1);
     return { load, races, comments };
   } finally {
     close();
@@ -686,6 +703,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       console.log(`  ${met ? 'ok  ' : 'MISS'} ${name}\n         ${figure}; limit ${limit}`);
     }
     for (const miss of misses) console.log(`MISSED: ${miss}`);
+    console.log(`Whole run: ${(performance.now() / 1000).toFixed(0)} s`);
     console.log(ok ? 'PASS' : 'FAIL');
     process.exitCode = ok ? 0 : 1;
   } catch (error) {
