@@ -33,6 +33,8 @@ const UNLIMITED = {
   LOGINS_PER_MINUTE_PER_ADDRESS: '0',
   LOGINS_PER_MINUTE_PER_EMAIL: '0',
   PASSWORD_QUEUE: '10000',
+  // The mix and the races open a hundred connections from 127.0.0.1 at once.
+  CONNECTIONS_PER_NETWORK: '0',
 };
 const DEMO = {
   Email: 'demo@tattlewire.test',

@@ -67,16 +67,6 @@ export class TrustedProxies {
     this.size = entries.length;
   }
 
-  /** `TRUSTED_PROXY`: addresses or ranges separated by commas. */
-  static parse(setting: string | undefined): TrustedProxies {
-    return new TrustedProxies(
-      (setting ?? '')
-        .split(',')
-        .map((entry) => entry.trim())
-        .filter(Boolean),
-    );
-  }
-
   includes(address: string | undefined): boolean {
     if (!address || !this.size) return false;
     const plain = plainAddress(address);

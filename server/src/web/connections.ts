@@ -17,10 +17,6 @@ export class Connections {
     private readonly trusted: TrustedProxies,
   ) {}
 
-  get open(): number {
-    return this.total;
-  }
-
   /** Takes the new connection in, or closes it; true when it stays. */
   admit(socket: Socket): boolean {
     const address = socket.remoteAddress;
