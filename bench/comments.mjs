@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { launchChromium, median, startBackend } from './support.mjs';
 
-export const COMMENTS = 5000;
+export const COMMENTS = Number(process.env.BENCH_COMMENTS ?? 5000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FIRST_FRAME_TARGET_MS = 500;
 const API = '/quillbox/public/index.php/api/';

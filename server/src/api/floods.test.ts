@@ -1,6 +1,7 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, TestSite } from '../testing/harness';
+import { parsePublicOrigin } from '../web/origin';
 
 const THROTTLED = /^Too many attempts, try again in ([1-9]\d*) s$/;
 const comment = (userId: unknown, text = 'hello', postId = 8) => ({
@@ -88,6 +89,27 @@ describe('behind a trusted proxy', () => {
     };
     expect(await post(proxied)).toMatch(/^https:\/\/localhost:8100\/uploads\//);
     expect(await post(direct)).toMatch(/^http:\/\/localhost:8100\/uploads\//);
+  });
+});
+
+describe('the public origin setting', () => {
+  it.each([
+    ['https://news.example', 'https://news.example'],
+    ['https://News.Example:8443/', 'https://news.example:8443'],
+    ['http://192.168.1.20:8100', 'http://192.168.1.20:8100'],
+    ['', undefined],
+  ])('reads %j as %j', (setting, origin) => {
+    expect(parsePublicOrigin(setting)).toBe(origin);
+  });
+
+  it.each([
+    'news.example',
+    'ftp://news.example',
+    'https://news.example/path',
+    'https://u:p@news.example',
+    'https://news.example/?q',
+  ])('refuses %j', (setting) => {
+    expect(() => parsePublicOrigin(setting)).toThrow(/PUBLIC_ORIGIN/);
   });
 });
 
