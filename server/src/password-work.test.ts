@@ -81,14 +81,8 @@ describe('password work queue', () => {
   });
 
   it('says how long to wait when it refuses', async () => {
-    const { submit, drain } = harness(1, 0);
-    const first = submit('a', net('a'));
-    const refused = new PasswordWork(1, 0, () => 0);
-    void refused.run(() => new Promise(() => undefined), net('a'));
-    await expect(refused.run(async () => 'x', net('a'))).rejects.toMatchObject({
-      retryAfterS: expect.any(Number),
-    });
-    await drain();
-    expect(await first).toBe('a');
+    const work = new PasswordWork(1, 0, () => 0);
+    void work.run(() => new Promise<never>(() => undefined), net('a'));
+    await expect(work.run(async () => 'x', net('b'))).rejects.toMatchObject({ retryAfterS: 1 });
   });
 });
