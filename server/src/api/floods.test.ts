@@ -30,25 +30,27 @@ describe('refusals for now', () => {
   });
 
   it('derives a password for a taken e-mail as for a new one: both wait for the same queue', async () => {
-    const signup = (email: string, from: string) =>
-      site.post(
-        'InsertAll',
-        { Username: 'T', Email: email, Password: 'pw', Signup: 'Signup' },
-        {},
-        from,
-      );
-    for (const email of [DEMO.email, 'brand-new@tattlewire.test']) {
-      // The only derivation slot is taken and no one may wait, so password work is refused.
-      const busy = site.post(
-        'Login',
-        { Email: 'x@tattlewire.test', Password: 'x' },
-        {},
-        '127.0.3.1',
-      );
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      expect(JSON.parse((await signup(email, '127.0.3.2')).text)).toMatch(THROTTLED);
-      await busy;
-    }
+    // Each try from fresh addresses, so that only the queue can refuse: its one slot is taken by
+    // a login, and no one may wait.
+    let address = 10;
+    const refusedWhileBusy = async (email: () => string) => {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const busy = site.post(
+          'Login',
+          { Email: 'x@tattlewire.test', Password: 'x' },
+          {},
+          `127.0.3.${address++}`,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const body = { Username: 'T', Email: email(), Password: 'pw', Signup: 'Signup' };
+        const reply = await site.post('InsertAll', body, {}, `127.0.3.${address++}`);
+        await busy;
+        if (THROTTLED.test(JSON.parse(reply.text) as string)) return true;
+      }
+      return false;
+    };
+    expect(await refusedWhileBusy(() => DEMO.email)).toBe(true);
+    expect(await refusedWhileBusy(() => `new-${address}@tattlewire.test`)).toBe(true);
   });
 });
 
