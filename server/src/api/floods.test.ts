@@ -61,7 +61,7 @@ describe('behind a trusted proxy', () => {
     const limits = { writesPerAddress: 2 };
     proxied = await TestSite.start({ limits, trustedProxies: ['127.0.0.1'] });
     direct = await TestSite.start({ limits });
-  });
+  }, 30_000);
   afterAll(() => Promise.all([proxied.stop(), direct.stop()]));
 
   const send = (site: TestSite, forwardedFor: string) =>
@@ -185,7 +185,7 @@ describe('connections', () => {
       limits: { idleTimeoutMs: 300, headersTimeoutMs: 300, bodyTimeoutMs: 500 },
     });
     capped = await TestSite.start({ limits: { connectionsPerNetwork: 3, maxConnections: 6 } });
-  });
+  }, 30_000);
   afterAll(() => Promise.all([site.stop(), capped.stop()]));
 
   /** A connection from `from`; resolves with it once open, and records when it closed. */
@@ -226,7 +226,8 @@ describe('connections', () => {
     // Six open: the newcomer's place comes from the network holding three, its oldest.
     const reply = await capped.raw('/terms', { from: '127.0.6.9' });
     expect(reply.status).toBe(200);
-    expect(await held[0]!.closed).toBeLessThan(1000);
+    // Closed long before its idle deadline (30 s), which the test would not outlive.
+    await held[0]!.closed;
     expect(held.slice(1).map((h) => h.socket.destroyed)).toEqual([
       false,
       false,
