@@ -151,12 +151,17 @@ describe('login limits and the password queue', () => {
   });
 
   it('holds and refuses logins past the limit of an address, and lets other addresses in', async () => {
-    expect((await login('a@tattlewire.test', 'x')).answer).toEqual(BAD_LOGIN);
-    expect((await login('b@tattlewire.test', 'x')).answer).toEqual(BAD_LOGIN);
-    const limited = await login('c@tattlewire.test', 'x');
+    // An address of its own: four logins at once, then the bucket refills one each 15 s.
+    const from = '127.0.0.7';
+    const answers = [];
+    for (const name of ['a', 'b', 'c', 'd']) {
+      answers.push((await login(`${name}@tattlewire.test`, 'x', from)).answer);
+    }
+    expect(answers).toEqual([BAD_LOGIN, BAD_LOGIN, BAD_LOGIN, BAD_LOGIN]);
+    const limited = await login('e@tattlewire.test', 'x', from);
     expect((limited.answer as { msg: string }).msg).toMatch(THROTTLED);
     expect(limited.ms).toBeGreaterThanOrEqual(HOLD_MS - 20);
-    const other = await login('d@tattlewire.test', 'x', '127.0.0.3');
+    const other = await login('f@tattlewire.test', 'x', '127.0.0.3');
     expect(other.answer).toEqual(BAD_LOGIN);
     expect(other.ms).toBeLessThan(HOLD_MS);
   });
