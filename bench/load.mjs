@@ -11,13 +11,14 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { FLOOD_ENV, floodPhases } from './floods.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API = '/quillbox/public/index.php/api/';
 const DURATION_S = 10;
 const CONNECTIONS = 50;
-/** Hard stop for the whole run, whatever hangs. */
-const GUARD_MS = 150_000;
+/** Hard stop for the whole run, whatever hangs (it takes about a minute on a quiet machine). */
+const GUARD_MS = 240_000;
 const QUIET_MS = 3_000;
 const FLOOD_WARMUP_MS = 500;
 const FLOOD_MS = 4_000;
@@ -32,6 +33,8 @@ const UNLIMITED = {
   LOGINS_PER_MINUTE_PER_ADDRESS: '0',
   LOGINS_PER_MINUTE_PER_EMAIL: '0',
   PASSWORD_QUEUE: '10000',
+  // The mix and the races open a hundred connections from 127.0.0.1 at once.
+  CONNECTIONS_PER_NETWORK: '0',
 };
 const DEMO = {
   Email: 'demo@tattlewire.test',
@@ -471,8 +474,24 @@ const commentCount = (dataDir, postId) => {
   }
 };
 
+/** Stores comments on the post until it has `total`, so that its CommentDisplay is timed at the bound. */
+function fillComments(dataDir, userId, postId, total) {
+  const db = new Database(path.join(dataDir, 'tattlewire.db'));
+  try {
+    const missing = total - db.prepare('SELECT COUNT(*) FROM comments WHERE post_id = ?').pluck().get(postId);
+    const insert = db.prepare(
+      "INSERT INTO comments (post_id, user_id, comment, added_on) VALUES (?, ?, ?, unixepoch())",
+    );
+    db.exec('BEGIN IMMEDIATE');
+    for (let i = 0; i < missing; i++) insert.run(postId, userId, 'Filler comment '.repeat(8));
+    db.exec('COMMIT');
+  } finally {
+    db.close();
+  }
+}
+
 /** Comments on one post as fast as they are taken; then what its CommentDisplay costs. */
-async function floodComments(port, dataDir, userId, postId) {
+async function floodComments(port, dataDir, userId, postId, fillTo = 0) {
   const before = commentCount(dataDir, postId);
   const flood = await autocannon({
     url: `http://127.0.0.1:${port}`,
@@ -495,6 +514,7 @@ async function floodComments(port, dataDir, userId, postId) {
     ],
   });
   const stored = commentCount(dataDir, postId) - before;
+  if (fillTo) fillComments(dataDir, userId, postId, fillTo);
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const answers = [];
   try {
@@ -549,7 +569,7 @@ async function openPhases() {
     const duplicates = duplicatesInDatabase(dataDir);
     if (duplicates.length)
       races.problems.push(`duplicate reading-list rows: ${JSON.stringify(duplicates)}`);
-    const comments = await floodComments(port, dataDir, Data.id, postIds[0]);
+    const comments = await floodComments(port, dataDir, Data.id, postIds[0], SHOWN_MAX + 1);
     return { load, races, comments };
   } finally {
     close();
@@ -578,26 +598,49 @@ async function guardedPhases() {
   }
 }
 
+/** Floods from many addresses, on a backend behind a trusted proxy with short deadlines. */
+async function manyAddressPhases() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tattlewire-load-'));
+  const appDir = path.join(dataDir, 'app');
+  standInApp(appDir);
+  const { child, port } = await startBackend(dataDir, { APP_DIR: appDir, ...FLOOD_ENV });
+  try {
+    return await floodPhases({ port, dataDir, password: DEMO.Password });
+  } finally {
+    await stopBackend(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** Comments one reader can store in the flood with the default limits (30 a minute and refill). */
 const GUARDED_COMMENTS_MAX = 40;
-const SHOWN_MAX = 100;
+/** The CommentDisplay bound (`COMMENTS_SHOWN`), and what an answer at the bound may cost. */
+const SHOWN_MAX = 5000;
+const SHOWN_MS_MAX = 250;
 
 export async function runLoadTest() {
   const open = await openPhases();
   const guarded = await guardedPhases();
+  const floods = await manyAddressPhases();
   const ratios = guarded.logins.floods.map(({ flooded }) =>
     Object.fromEntries(
       Object.entries(flooded).map(([name, ms]) => [name, ms / guarded.logins.quiet[name]]),
     ),
   );
-  const ok =
-    open.load.errors === 0 &&
-    open.races.problems.length === 0 &&
-    open.comments.errors === 0 &&
-    open.comments.shown <= SHOWN_MAX &&
-    guarded.comments.errors === 0 &&
-    guarded.comments.stored <= GUARDED_COMMENTS_MAX;
-  return { ...open, guarded, ratios, ok };
+  const checks = {
+    'mix without errors': open.load.errors === 0,
+    'reading list consistent': open.races.problems.length === 0,
+    'comment flood without errors (limits off)': open.comments.errors === 0,
+    [`at most ${SHOWN_MAX} comments shown`]: open.comments.shown <= SHOWN_MAX,
+    [`CommentDisplay at the bound within ${SHOWN_MS_MAX} ms`]: open.comments.ms <= SHOWN_MS_MAX,
+    'comment flood without errors (default limits)': guarded.comments.errors === 0,
+    [`at most ${GUARDED_COMMENTS_MAX} comments stored (default limits)`]:
+      guarded.comments.stored <= GUARDED_COMMENTS_MAX,
+    'floods from many addresses': floods.ok,
+  };
+  const misses = Object.keys(checks).filter((name) => !checks[name]);
+  const ok = misses.length === 0;
+  return { ...open, guarded, ratios, floods, misses, ok };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -607,7 +650,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }, GUARD_MS);
   guard.unref();
   try {
-    const { load, races, comments, guarded, ratios, ok } = await runLoadTest();
+    const { load, races, comments, guarded, ratios, floods: many, misses, ok } = await runLoadTest();
     console.log(
       `Load: ${DURATION_S} s, ${CONNECTIONS} connections, mixed reads and writes on loopback (limits off)`,
     );
@@ -632,7 +675,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       );
     }
     console.log(
-      `  (at most ${GUARDED_COMMENTS_MAX} stored with the default limits, at most ${SHOWN_MAX} shown)`,
+      `  (at most ${GUARDED_COMMENTS_MAX} stored with the default limits, at most ${SHOWN_MAX} shown, built and sent within ${SHOWN_MS_MAX} ms)`,
     );
     const { quiet, floods } = guarded.logins;
     console.log(
@@ -657,6 +700,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log(
       `  target ${missed ? 'missed (marked !; timings on a busy machine are noisy, this does not fail the run)' : 'met'}`,
     );
+    console.log('Floods from many loopback addresses (each: figure; limit)');
+    for (const { name, figure, limit, met } of many.rows) {
+      console.log(`  ${met ? 'ok  ' : 'MISS'} ${name}\n         ${figure}; limit ${limit}`);
+    }
+    for (const miss of misses) console.log(`MISSED: ${miss}`);
+    console.log(`Whole run: ${(performance.now() / 1000).toFixed(0)} s`);
     console.log(ok ? 'PASS' : 'FAIL');
     process.exitCode = ok ? 0 : 1;
   } catch (error) {

@@ -1,6 +1,7 @@
 // All benchmarks, ours beside the blank four-tab app where the target is relative. Only the bundle
 // size decides the exit code: the others report pass or miss.
 import { measureBundle, reportBundle } from './bundle.mjs';
+import { measureComments, reportComments } from './comments.mjs';
 import { measureHomeFeed, reportHomeFeed } from './home-feed.mjs';
 import { measureIdleCpu, reportIdleCpu } from './idle-cpu.mjs';
 import { measureLighthouse, reportLighthouse } from './lighthouse.mjs';
@@ -17,6 +18,7 @@ for (const [name, run] of [
   ['idle CPU', async () => reportIdleCpu(await measureIdleCpu())],
   ['stacking', async () => reportStacking(await measureStacking())],
   ['search results', async () => reportSearchResults(await measureSearchResults())],
+  ['comments', async () => reportComments(await measureComments())],
 ]) {
   try {
     await run();

@@ -107,6 +107,19 @@ test.describe('login', () => {
     expect(await storedUser(page)).toEqual({});
   });
 
+  test('a login refused for now shows when to try again, and keeps both fields', async ({
+    page,
+  }) => {
+    const text = 'Too many attempts, try again in 12 s';
+    await mockApi(page, byOp({ Login: { json: { msg: text } } }));
+    const login = await openLoginFromMore(page);
+    await logIn(login, DEMO.email, DEMO.password);
+    await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field(login, 'Password')).toHaveValue(DEMO.password);
+    expect(await storedUser(page)).toEqual({});
+  });
+
   test('from pushed screens ends on a fresh Home with the tab bar shown', async ({ page }) => {
     await mockApi(page);
     const first = await openLoginFromMore(page);
@@ -251,6 +264,17 @@ test.describe('registration', () => {
     await expect(shown(page, 'signup')).toBeVisible();
     await expect(field(signup, 'Email')).toHaveValue(DEMO.email);
     await expect(field(signup, 'Password')).toHaveValue('another-one');
+  });
+
+  test('a registration refused for now says when to try again', async ({ page }) => {
+    const text = 'Too many attempts, try again in 3 s';
+    await mockApi(page, byOp({ Signup: { json: text } }));
+    const signup = await openSignup(page);
+    await fill(signup, { Username: 'Ann', Email: 'ann@tattlewire.test', Password: 'pw-ann' });
+    await signupButton(signup).click();
+    await expectAlerts(page, [['Oops!', text, 'Okay!']]);
+    await closeAlert(page, 'Okay!');
+    await expect(field(signup, 'Email')).toHaveValue('ann@tattlewire.test');
   });
 
   test('success pushes a new login screen over the registration screen', async ({ page }) => {

@@ -20,6 +20,7 @@ const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     LOGINS_PER_MINUTE_PER_ADDRESS: '0',
     LOGINS_PER_MINUTE_PER_EMAIL: '0',
     PASSWORD_QUEUE: '10000',
+    CONNECTIONS_PER_NETWORK: '0',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_LIMITS, type Limits } from './api/limits';
 import { DEFAULT_DEMO_PASSWORD } from './server';
-import { parsePublicHosts } from './web/origin';
+import { TrustedProxies } from './web/client';
+import { parsePublicHosts, parsePublicOrigin } from './web/origin';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -28,6 +29,13 @@ function limitsFromEnv(): Limits {
     passwordConcurrency: whole('PASSWORD_CONCURRENCY', d.passwordConcurrency, 64, 1),
     passwordQueue: whole('PASSWORD_QUEUE', d.passwordQueue, 100_000),
     refusalHoldMs: whole('REFUSAL_HOLD_MS', d.refusalHoldMs, 60_000),
+    viewWindowS: whole('VIEW_WINDOW_S', d.viewWindowS, 86_400),
+    viewFlushMs: whole('VIEW_FLUSH_MS', d.viewFlushMs, 60_000, 10),
+    maxConnections: whole('MAX_CONNECTIONS', d.maxConnections, 1_000_000),
+    connectionsPerNetwork: whole('CONNECTIONS_PER_NETWORK', d.connectionsPerNetwork, 1_000_000),
+    idleTimeoutMs: whole('IDLE_TIMEOUT_MS', d.idleTimeoutMs, 600_000, 100),
+    headersTimeoutMs: whole('HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 600_000, 100),
+    bodyTimeoutMs: whole('BODY_TIMEOUT_MS', d.bodyTimeoutMs, 600_000, 100),
   };
 }
 
@@ -38,6 +46,16 @@ function tlsFromEnv(): { cert: Buffer; key: Buffer } | undefined {
   if (!certFile && !keyFile) return undefined;
   if (!certFile || !keyFile) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE must be set together');
   return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+}
+
+/** `TRUSTED_PROXY`, checked here so that a malformed entry stops the start. */
+function trustedFromEnv(): string[] {
+  const entries = (process.env['TRUSTED_PROXY'] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  new TrustedProxies(entries);
+  return entries;
 }
 
 /** Settings from the environment, with the defaults the README gives. */
@@ -52,6 +70,8 @@ export function configFromEnv() {
     latencyMs: whole('API_LATENCY_MS', 0, 60_000),
     demoPassword: process.env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     publicHosts: parsePublicHosts(process.env['PUBLIC_HOST']),
+    publicOrigin: parsePublicOrigin(process.env['PUBLIC_ORIGIN']),
+    trustedProxies: trustedFromEnv(),
     limits: limitsFromEnv(),
     tls: tlsFromEnv(),
   };

@@ -1,14 +1,30 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import {
+  createSecureServer,
+  type Http2SecureServer,
+  type Http2Session,
+  type ServerHttp2Stream,
+} from 'node:http2';
 import type { AddressInfo, Socket } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import path from 'node:path';
 import { parseId } from './api/fields';
 import { API_BASE, handleApi } from './api/router';
-import { DEFAULT_LIMITS, Guards, clientKey, type Limits } from './api/limits';
+import { DEFAULT_LIMITS, Guards, clientNet, type Limits } from './api/limits';
+import { ViewCounter } from './api/views';
 import { createModeration, type Moderation } from './db/moderation';
 import { openDataStore } from './db/open';
 import { createRepository, type Repository } from './db/repository';
-import { answerCors, isServedHost, requestHost, siteOrigin } from './web/origin';
+import { clientOf, TrustedProxies, type Client } from './web/client';
+import { Connections } from './web/connections';
+import {
+  answerCors,
+  authorityConflicts,
+  isServedHost,
+  originHostName,
+  requestHost,
+  siteOrigin,
+} from './web/origin';
 import { appFileOptions } from './web/app-headers';
 import { articlePage, embedPage, PAGE_POLICY, privacyPage, termsPage } from './web/pages';
 import { HttpError } from './web/http-error';
@@ -32,6 +48,10 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Host names answered besides the loopback ones (`PUBLIC_HOST`). */
   publicHosts?: string[];
+  /** Scheme and host every absolute address is built from (`PUBLIC_ORIGIN`). */
+  publicOrigin?: string;
+  /** Addresses and ranges of proxies whose forwarding headers are believed (`TRUSTED_PROXY`). */
+  trustedProxies?: string[];
   limits?: Partial<Limits>;
   /** PEM certificate and key: serve https, HTTP/2 with HTTP/1.1 allowed. */
   tls?: { cert: Buffer; key: Buffer };
@@ -53,9 +73,16 @@ interface Site {
   files: StaticFiles;
   options: ServerOptions;
   guards: Guards;
+  views: ViewCounter;
+  trusted: TrustedProxies;
+  /** Loopback aside, the host names answered for. */
+  hosts: string[];
   readOnly: boolean;
   port: () => number;
 }
+
+const originFor = (req: IncomingMessage, site: Site, client: Client): string =>
+  siteOrigin(req, site.port(), site.hosts, client.scheme, site.options.publicOrigin);
 
 function requireGet(req: IncomingMessage): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
@@ -109,9 +136,11 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, site: Site, s
 
 async function route(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
   const target = req.url ?? '/';
-  if (!isServedHost(requestHost(req), site.options.publicHosts ?? [])) {
+  if (authorityConflicts(req)) throw new HttpError(400, 'The :authority and Host headers differ');
+  if (!isServedHost(requestHost(req), site.hosts)) {
     throw new HttpError(421, 'This server does not answer for that host name');
   }
+  const client = clientOf(req, site.trusted);
   if (target.startsWith(API_BASE)) {
     if (answerCors(req, res)) return;
     return handleApi(req, res, target.slice(API_BASE.length).split('?', 1)[0] ?? '', {
@@ -119,9 +148,10 @@ async function route(req: IncomingMessage, res: ServerResponse, site: Site): Pro
       context: {
         repo: site.repo,
         moderation: site.moderation,
-        origin: siteOrigin(req, site.port(), site.options.publicHosts),
-        client: clientKey(req.socket.remoteAddress),
+        origin: originFor(req, site, client),
+        client: clientNet(client.address),
         guards: site.guards,
+        views: site.views,
         readOnly: site.readOnly,
       },
     });
@@ -149,11 +179,7 @@ async function route(req: IncomingMessage, res: ServerResponse, site: Site): Pro
       const post =
         second !== undefined && !rest.length ? site.repo.postBySlug(`news/${second}`) : undefined;
       if (!post) throw new HttpError(404, 'Not found');
-      return html(
-        req,
-        res,
-        await articlePage(post, siteOrigin(req, site.port(), site.options.publicHosts)),
-      );
+      return html(req, res, await articlePage(post, originFor(req, site, client)));
     }
     default:
       return serveApp(req, res, site, segments);
@@ -178,6 +204,29 @@ async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Pr
   }
 }
 
+/** Closes an HTTP/2 session once it has had no stream for the idle deadline (pings do not count). */
+function closeWhenIdle(session: Http2Session, idleMs: number): void {
+  let open = 0;
+  let timer: NodeJS.Timeout | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      session.close();
+      setTimeout(() => session.destroy(), 1000).unref();
+    }, idleMs);
+    timer.unref();
+  };
+  arm();
+  session.on('stream', (stream: ServerHttp2Stream) => {
+    open++;
+    clearTimeout(timer);
+    stream.once('close', () => {
+      if (--open === 0 && !session.closed) arm();
+    });
+  });
+  session.once('close', () => clearTimeout(timer));
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { db, readOnly } = await openDataStore(
     options.dataDir,
@@ -187,15 +236,38 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Compressed once here, so serving a file never compresses it.
   await files.precompress(options.appDir);
   await files.precompress(path.join(options.dataDir, 'uploads'));
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const server: Server | Http2SecureServer = options.tls
-    ? createSecureServer({ ...options.tls, allowHTTP1: true })
+    ? createSecureServer({
+        ...options.tls,
+        allowHTTP1: true,
+        // A TLS handshake that never ends would hold its connection too.
+        handshakeTimeout: limits.headersTimeoutMs,
+        settings: { maxConcurrentStreams: 100 },
+      })
     : createServer();
+  // HTTP/1.1 (also over TLS): a request's headers, then all of it, within their deadlines, checked
+  // every second; an idle kept-alive connection closed after the idle deadline.
+  Object.assign(server, {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.headersTimeoutMs + limits.bodyTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    connectionsCheckingInterval: 1000,
+  });
+  const trusted = new TrustedProxies(options.trustedProxies ?? []);
+  const repo = createRepository(db);
   const site: Site = {
-    repo: createRepository(db),
+    repo,
     moderation: createModeration(db, readOnly),
     files,
     options,
-    guards: new Guards({ ...DEFAULT_LIMITS, ...options.limits }),
+    guards: new Guards(limits),
+    views: new ViewCounter(repo, limits.viewWindowS, limits.viewFlushMs),
+    trusted,
+    hosts: [
+      ...(options.publicHosts ?? []),
+      ...(options.publicOrigin ? [originHostName(options.publicOrigin)] : []),
+    ],
     readOnly,
     port: () => (server.address() as AddressInfo).port,
   };
@@ -203,13 +275,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res, site).catch(() => res.destroy());
   });
-  // HTTP/2's server has no closeAllConnections: its sockets are ended on close instead.
-  const sockets = new Set<Socket>();
+  const connections = new Connections(limits.maxConnections, limits.connectionsPerNetwork, trusted);
+  // Until its first request, an HTTP/1.1 connection is idle too: Node's own checks start with
+  // the first byte. Not an inactivity timeout once a request runs: an answer may wait its turn.
+  const idleUntilRequest = (socket: Socket) =>
+    socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
+  server.on('connection', (socket: Socket) => {
+    if (connections.admit(socket) && !options.tls) idleUntilRequest(socket);
+  });
+  server.on('secureConnection', (socket: TLSSocket) => {
+    if (socket.alpnProtocol !== 'h2') idleUntilRequest(socket);
+  });
+  server.on('request', (req: IncomingMessage) => {
+    if (req.httpVersionMajor < 2) req.socket.setTimeout(0);
+  });
   if (options.tls) {
-    server.on('connection', (socket: Socket) => {
-      sockets.add(socket);
-      socket.once('close', () => sockets.delete(socket));
-    });
+    server.on('session', (session: Http2Session) => closeWhenIdle(session, limits.idleTimeoutMs));
   }
 
   try {
@@ -231,11 +312,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
+          site.views.close();
           db.close();
           resolve();
         });
         if ('closeAllConnections' in server) server.closeAllConnections();
-        sockets.forEach((socket) => socket.destroy());
+        connections.destroyAll();
       }),
   };
 }

@@ -1,13 +1,20 @@
 import type { Moderation } from '../db/moderation';
 import type { Repository } from '../db/repository';
 import type { JsonObject } from './body';
-import type { Guards } from './limits';
+import type { ClientNet, Guards } from './limits';
+import type { ViewCounter } from './views';
 
 /** What a request answers: JSON, an empty body (the protocol's "nothing"), or plain text. */
 export type Answer =
-  { kind: 'json'; value: unknown } | { kind: 'empty' } | { kind: 'text'; text: string };
+  | { kind: 'json'; value: unknown; headers?: Record<string, string> }
+  | { kind: 'empty' }
+  | { kind: 'text'; text: string };
 
-export const json = (value: unknown): Answer => ({ kind: 'json', value });
+export const json = (value: unknown, headers?: Record<string, string>): Answer => ({
+  kind: 'json',
+  value,
+  headers,
+});
 export const empty = (): Answer => ({ kind: 'empty' });
 export const text = (value: string): Answer => ({ kind: 'text', text: value });
 
@@ -20,9 +27,10 @@ export interface RequestContext {
   moderation: Moderation;
   /** Origin for absolute addresses, without the trailing slash. */
   origin: string;
-  /** The client's address as a rate-limit key. */
-  client: string;
+  /** The client's network as a rate-limit key, and its wider networks. */
+  client: ClientNet;
   guards: Guards;
+  views: ViewCounter;
   /** True when the database cannot be written: writes are refused, reads go on. */
   readOnly: boolean;
 }

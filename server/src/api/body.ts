@@ -2,6 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import { HttpError } from '../web/http-error';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
+/** Arrays and objects inside each other at most; the app's bodies are flat. */
+export const MAX_JSON_DEPTH = 32;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -9,25 +11,58 @@ function isJsonType(header: string | undefined): boolean {
   return header?.split(';', 1)[0]?.trim().toLowerCase() === 'application/json';
 }
 
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+function readRaw(req: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (declared > limit) return Promise.reject(new HttpError(413, 'Body too large'));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const stop = (error: HttpError) => {
+      clearTimeout(timer);
+      req.removeAllListeners('data');
+      req.pause();
+      reject(error);
+    };
+    // A body trickled in byte by byte would hold its connection for good.
+    const timer = setTimeout(() => stop(new HttpError(408, 'The body took too long')), timeoutMs);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        req.removeAllListeners('data');
-        req.pause();
-        reject(new HttpError(413, 'Body too large'));
-      } else {
-        chunks.push(chunk);
-      }
+      if (size > limit) stop(new HttpError(413, 'Body too large'));
+      else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks));
+    });
+    // The client went away mid-body: nobody is left to answer, and it is no fault here.
+    req.on('error', () => {
+      clearTimeout(timer);
+      reject(new HttpError(400, 'The body was cut off'));
+    });
   });
+}
+
+/**
+ * Whether arrays and objects nest deeper than `max`, found by counting brackets outside strings,
+ * so that neither the parser nor a walk over the value goes that deep.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -38,27 +73,44 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  */
 const LONE_SURROGATE = /\p{Cs}/u;
 
-function wellFormed(value: unknown): boolean {
-  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
-  if (typeof value !== 'object' || value === null) return true;
-  if (Array.isArray(value)) return value.every(wellFormed);
-  return Object.entries(value).every(
-    ([key, item]) => !LONE_SURROGATE.test(key) && wellFormed(item),
-  );
+/** Walks the value with a stack of its own, not the call stack. */
+function wellFormed(root: unknown): boolean {
+  const pending: unknown[] = [root];
+  while (pending.length) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (LONE_SURROGATE.test(value)) return false;
+    } else if (Array.isArray(value)) {
+      for (const item of value as unknown[]) pending.push(item);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value)) {
+        if (LONE_SURROGATE.test(key)) return false;
+        pending.push(item);
+      }
+    }
+  }
+  return true;
 }
 
-/** Reads the request body as one JSON object, or refuses it with 413, 415 or 400. */
+/** Reads the request body as one JSON object, or refuses it with 408, 413, 415 or 400. */
 export async function readJsonObject(
   req: IncomingMessage,
-  limit = BODY_LIMIT_BYTES,
+  { limit = BODY_LIMIT_BYTES, timeoutMs = 20_000 }: { limit?: number; timeoutMs?: number } = {},
 ): Promise<JsonObject> {
   if (!isJsonType(req.headers['content-type'])) {
     throw new HttpError(415, 'Send the body as application/json');
   }
-  const raw = await readRaw(req, limit);
+  const raw = await readRaw(req, limit, timeoutMs);
   let value: unknown;
+  let text: string;
   try {
-    value = JSON.parse(utf8.decode(raw));
+    text = utf8.decode(raw);
+  } catch {
+    throw new HttpError(400, 'Malformed JSON');
+  }
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new HttpError(400, 'JSON nested too deeply');
+  try {
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'Malformed JSON');
   }

@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords';
 import { clientKey, RateLimiter } from './limits';
 
 const BAD_LOGIN = { msg: 'Please Enter Valid Email Or Password' };
+const THROTTLED = /^Too many attempts, try again in [1-9]\d* s$/;
 // Well above one derivation on a loaded machine, so a held answer cannot pass for a slow one.
 const HOLD_MS = 1500;
 
@@ -101,12 +102,12 @@ describe('write limits', () => {
       );
     const fromHere = [];
     for (let n = 0; n < 4; n++) fromHere.push(JSON.parse((await signup(n)).text));
-    expect(fromHere).toEqual([
+    expect(fromHere.slice(0, 3)).toEqual([
       'Registered Successfully',
       'Registered Successfully',
       'Registered Successfully',
-      'You Have Already Member',
     ]);
+    expect(fromHere[3]).toMatch(THROTTLED);
     expect(JSON.parse((await signup(9, '127.0.0.2')).text)).toBe('Registered Successfully');
   });
 });
@@ -132,25 +133,40 @@ describe('login limits and the password queue', () => {
     return { answer: JSON.parse(reply.text) as unknown, ms: Date.now() - started };
   };
 
-  it('holds and refuses logins past the limit of an e-mail, even with the right password', async () => {
+  it('counts only failures for an e-mail, per client network, and then says so', async () => {
+    expect((await login(DEMO.email, DEMO.password, '127.0.2.1')).answer).toMatchObject({
+      Data: {},
+    });
     expect((await login(DEMO.email, 'wrong')).answer).toEqual(BAD_LOGIN);
-    expect((await login(DEMO.email, DEMO.password)).answer).toMatchObject({ Data: {} });
+    expect((await login(DEMO.email, 'wrong')).answer).toEqual(BAD_LOGIN);
     const limited = await login(DEMO.email, DEMO.password);
-    expect(limited.answer).toEqual(BAD_LOGIN);
+    expect((limited.answer as { msg: string }).msg).toMatch(THROTTLED);
     expect(limited.ms).toBeGreaterThanOrEqual(HOLD_MS - 20);
+    // The owner's own network has spent nothing: another's failures do not shut it out.
+    for (let i = 0; i < 3; i++) {
+      expect((await login(DEMO.email, DEMO.password, '127.0.2.1')).answer).toMatchObject({
+        Data: {},
+      });
+    }
   });
 
   it('holds and refuses logins past the limit of an address, and lets other addresses in', async () => {
-    expect((await login('a@tattlewire.test', 'x')).answer).toEqual(BAD_LOGIN);
-    expect((await login('b@tattlewire.test', 'x')).answer).toEqual(BAD_LOGIN);
-    const limited = await login('c@tattlewire.test', 'x');
+    // An address of its own: four logins at once, then the bucket refills one each 15 s.
+    const from = '127.0.0.7';
+    const answers = [];
+    for (const name of ['a', 'b', 'c', 'd']) {
+      answers.push((await login(`${name}@tattlewire.test`, 'x', from)).answer);
+    }
+    expect(answers).toEqual([BAD_LOGIN, BAD_LOGIN, BAD_LOGIN, BAD_LOGIN]);
+    const limited = await login('e@tattlewire.test', 'x', from);
+    expect((limited.answer as { msg: string }).msg).toMatch(THROTTLED);
     expect(limited.ms).toBeGreaterThanOrEqual(HOLD_MS - 20);
-    const other = await login('d@tattlewire.test', 'x', '127.0.0.3');
+    const other = await login('f@tattlewire.test', 'x', '127.0.0.3');
     expect(other.answer).toEqual(BAD_LOGIN);
     expect(other.ms).toBeLessThan(HOLD_MS);
   });
 
-  it('refuses, after the hold, the logins that find the queue full', async () => {
+  it('refuses, after the hold, the logins that find no place in the queue', async () => {
     const hash = await hashPassword('queued-pw');
     const db = site.database();
     const emails = [1, 2, 3, 4, 5].map((n) => `queue${n}@tattlewire.test`);
@@ -165,7 +181,7 @@ describe('login limits and the password queue', () => {
     );
     // One derivation runs and one waits for it; the other three are turned away and held.
     const served = results.filter((r) => (r.answer as { Data?: unknown }).Data !== undefined);
-    const refused = results.filter((r) => JSON.stringify(r.answer) === JSON.stringify(BAD_LOGIN));
+    const refused = results.filter((r) => THROTTLED.test((r.answer as { msg: string }).msg));
     expect([served.length, refused.length]).toEqual([2, 3]);
     expect(refused.every((r) => r.ms >= HOLD_MS - 20)).toBe(true);
   });

@@ -18,3 +18,6 @@ export const COMMENT_POSTED = 'Comment Posted Successfully';
 export const TRY_LATER = 'Please Try Again Later';
 export const ACCOUNT_DELETED = 'Account Deleted Successfully';
 export const COMMENT_REPORTED = 'Comment Reported Successfully';
+/** A login or registration refused for now: too many from this network or too many failures. */
+export const tooManyAttempts = (seconds: number): string =>
+  `Too many attempts, try again in ${seconds} s`;

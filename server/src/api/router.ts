@@ -44,7 +44,7 @@ async function answer(
   if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
   const table = Object.hasOwn(BY_SELECTOR, endpoint) ? BY_SELECTOR[endpoint] : undefined;
   if (!table && endpoint !== 'Login') throw new HttpError(404, 'No such API path');
-  const body = await readJsonObject(req);
+  const body = await readJsonObject(req, { timeoutMs: context.guards.limits.bodyTimeoutMs });
   return (table ? pickHandler(table, body) : login)(body, context);
 }
 
@@ -74,13 +74,20 @@ export async function handleApi(
     if (result.status === 405) res.setHeader('Allow', 'POST');
     // The rest of an oversized body is not read, so the connection cannot be reused (HTTP/2
     // refuses the header: its stream ends alone).
-    if (result.status === 413 && req.httpVersionMajor < 2) res.setHeader('Connection', 'close');
+    if ((result.status === 413 || result.status === 408) && req.httpVersionMajor < 2) {
+      res.setHeader('Connection', 'close');
+    }
     await sendJson(req, res, { error: result.message }, result.status);
     return;
   }
   switch (result.kind) {
     case 'json':
-      return sendEncodedJson(req, res, await (encoded ?? encodeJson(req, result.value)));
+      return sendEncodedJson(
+        req,
+        res,
+        await (encoded ?? encodeJson(req, result.value)),
+        result.headers,
+      );
     case 'text':
       return sendText(req, res, result.text);
     case 'empty':

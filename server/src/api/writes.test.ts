@@ -105,11 +105,17 @@ describe('HitPost', () => {
     }
   };
 
-  it.each([9, '9'])('counts one view of post %j', async (postId) => {
+  const hit = async (postId: unknown, from?: string) =>
+    JSON.parse(
+      (await site.post('InsertAll', { HitPost: 'HitPost', PostID: postId }, {}, from)).text,
+    ) as unknown;
+
+  it('counts one view per client and post in the window, written in a batch', async () => {
     const before = views(9);
-    const answer = await insert({ HitPost: 'HitPost', PostID: postId });
-    expect(answer).toEqual({ msg: expect.any(String) });
-    expect(views(9)).toBe(before + 1);
+    for (const postId of [9, '9', 9]) expect(await hit(postId)).toEqual({ msg: 'View Counted' });
+    expect(await hit(9, '127.0.0.2')).toEqual({ msg: 'View Counted' });
+    await expect.poll(() => views(9), { timeout: 5000 }).toBe(before + 2);
+    expect(await hit(99999)).toEqual({ msg: 'Post Not Found' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { hashPassword, PasswordQueueFull } from '../passwords';
 import { json, text, type Handler, type RequestContext } from './answer';
+import { throttled } from './login';
 import { emailField, idField, nameField, parseId, textField, userIdField } from './fields';
 import {
   ALREADY_MEMBER,
@@ -34,22 +35,31 @@ export const WRITES: Record<string, Handler> = {
     const username = nameField(body, 'Username', USERNAME_MAX_LENGTH);
     const email = emailField(body, 'Email', EMAIL_MAX_LENGTH);
     const password = textField(body, 'Password', PASSWORD_MAX_LENGTH, 1);
-    const refuse = async () => {
-      await guards.hold();
-      return json(ALREADY_MEMBER);
-    };
+    const refuse = (retryAfterS: number) =>
+      throttled(
+        () => guards.hold(),
+        retryAfterS,
+        (msg) => msg,
+      );
     if (context.readOnly) return json(ALREADY_MEMBER);
-    if (!guards.allowLogin(client, email) || !guards.allowWrite(client, undefined)) return refuse();
-    if (repo.userByEmail(email)) return json(ALREADY_MEMBER);
+    const limited = guards.admitLogin(client, email);
+    if (limited) return refuse(limited.retryAfterS);
+    if (!guards.allowWrite(client, undefined)) return refuse(guards.writeRetryAfterS(client));
     let hash: string;
     try {
-      hash = await guards.passwords.run(() => hashPassword(password));
+      // Hashed whether or not the e-mail is taken: the time of the answer must not tell.
+      hash = await guards.passwords.run(
+        () => hashPassword(password),
+        guards.claimant(client, email),
+      );
     } catch (error) {
-      if (error instanceof PasswordQueueFull) return refuse();
+      if (error instanceof PasswordQueueFull) return refuse(error.retryAfterS);
       throw error;
     }
-    // Checked again by the insert itself: a parallel signup may have taken the e-mail meanwhile.
-    return json(repo.addUser(username, email, hash) === undefined ? ALREADY_MEMBER : REGISTERED);
+    // The insert itself finds a taken e-mail, also one a parallel signup took meanwhile.
+    const added = repo.addUser(username, email, hash) !== undefined;
+    if (!added) guards.settleLogin(client, email, false);
+    return json(added ? REGISTERED : ALREADY_MEMBER);
   },
 
   ReadingPost: (body, context) => {
@@ -70,11 +80,11 @@ export const WRITES: Record<string, Handler> = {
     return json({ Total: total });
   },
 
-  HitPost: (body, { repo, readOnly }) => {
+  HitPost: (body, { views, client, readOnly }) => {
     const postId = idField(body, 'PostID');
     if (readOnly) return json({ msg: TRY_LATER });
     return json({
-      msg: postId !== undefined && repo.hitPost(postId) ? VIEW_COUNTED : NO_SUCH_POST,
+      msg: postId !== undefined && views.hit(client.key, postId) ? VIEW_COUNTED : NO_SUCH_POST,
     });
   },
 

@@ -67,6 +67,8 @@ export function createRepository(db: Db) {
       `SELECT ${POST_COLUMNS} FROM posts p WHERE p.title LIKE ? ESCAPE '\\' ${NEWEST_FIRST} LIMIT 100`,
     ),
     hit: db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?'),
+    addViews: db.prepare('UPDATE posts SET views = views + ? WHERE id = ?'),
+    postExists: db.prepare('SELECT 1 AS found FROM posts WHERE id = ?'),
     comments: db.prepare(
       `SELECT c.id, c.post_id, u.username, c.comment, c.added_on
        FROM comments c JOIN users u ON u.id = c.user_id
@@ -108,6 +110,19 @@ export function createRepository(db: Db) {
     searchTitles: (text: string) => q.search.all(containsPattern(text)) as PostRow[],
     /** Counts one view; false when there is no such post. */
     hitPost: (id: number) => q.hit.run(id).changes === 1,
+    postExists: (id: number) => q.postExists.get(id) !== undefined,
+    /** Adds views to many posts in one transaction: one commit for the lot. */
+    addViews: (views: ReadonlyMap<number, number>) => {
+      if (!views.size) return;
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        for (const [postId, count] of views) q.addViews.run(count, postId);
+        db.exec('COMMIT');
+      } catch (error) {
+        db.exec('ROLLBACK');
+        throw error;
+      }
+    },
     /** The newest `limit` comments, newest first. */
     comments: (postId: number, limit: number) => q.comments.all(postId, limit) as CommentRow[],
     addComment: (postId: number, userId: number, text: string) => {

@@ -43,23 +43,69 @@ export function isServedHost(host: string | undefined, publicHosts: readonly str
   return name !== undefined && publicHosts.includes(name);
 }
 
+/**
+ * `PUBLIC_ORIGIN`: the scheme and host (and port) readers reach the site by, e.g.
+ * `https://tattlewire-demo.example`; undefined when unset.
+ */
+export function parsePublicOrigin(setting: string | undefined): string | undefined {
+  const text = (setting ?? '').trim();
+  if (!text) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const bare =
+    url &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    !url.username &&
+    !url.password &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash;
+  if (!url || !bare || hostName(url.host) === undefined) {
+    throw new Error(
+      `PUBLIC_ORIGIN must be a scheme and host such as https://site.example, not "${text}"`,
+    );
+  }
+  return url.origin;
+}
+
+/** The host name of a public origin, to be answered for like a `PUBLIC_HOST`. */
+export const originHostName = (origin: string): string => new URL(origin).hostname;
+
 /** The host a request names: HTTP/2 carries it as :authority, not as a Host header. */
 export function requestHost(req: IncomingMessage): string | undefined {
   const authority = req.headers[':authority'];
   return req.headers.host ?? (typeof authority === 'string' ? authority : undefined);
 }
 
+/** HTTP/2 requests whose :authority and Host name different hosts are malformed (RFC 9113 8.3.1). */
+export function authorityConflicts(req: IncomingMessage): boolean {
+  const authority = req.headers[':authority'];
+  const host = req.headers.host;
+  return (
+    typeof authority === 'string' &&
+    typeof host === 'string' &&
+    authority.toLowerCase() !== host.toLowerCase()
+  );
+}
+
 /**
- * The origin written into absolute addresses. Only a Host this server answers for is echoed:
- * anything else could be forged to plant foreign addresses in the answers.
+ * The origin written into absolute addresses: the configured public origin when there is one;
+ * else the scheme the client used (as a trusted proxy reports it) and the Host, echoed only when
+ * this server answers for it, since anything else could be forged to plant foreign addresses.
  */
 export function siteOrigin(
   req: IncomingMessage,
   listeningPort: number,
   publicHosts: readonly string[] = [],
+  scheme: 'http' | 'https' = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http',
+  publicOrigin?: string,
 ): string {
+  if (publicOrigin) return publicOrigin;
   const host = requestHost(req);
-  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
   if (host && isServedHost(host, publicHosts)) return `${scheme}://${host.toLowerCase()}`;
   return `${scheme}://localhost:${listeningPort}`;
 }
@@ -75,7 +121,10 @@ export function answerCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
   const allowed = origin !== undefined && NATIVE_ORIGINS.includes(origin);
   res.setHeader('Vary', 'Origin');
-  if (allowed) res.setHeader('Access-Control-Allow-Origin', origin);
+  if (allowed) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
+  }
   if (req.method !== 'OPTIONS') return false;
   if (allowed) {
     res.setHeader('Access-Control-Allow-Methods', 'POST');

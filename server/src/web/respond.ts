@@ -79,8 +79,9 @@ export function sendEncodedJson(
   req: IncomingMessage,
   res: ServerResponse,
   { body, gzipped }: EncodedJson,
+  headers?: Record<string, string>,
 ): Promise<void> {
-  return sendBody(req, res, body, JSON_TYPE, { gzipped });
+  return sendBody(req, res, body, JSON_TYPE, { gzipped, headers });
 }
 
 export function sendJson(

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { asRecord, type LoginAnswer } from '../../providers/records';
 import { login } from '../../providers/requests';
-import { SENTINEL } from '../../providers/sentinels';
+import { isThrottled, SENTINEL } from '../../providers/sentinels';
 import { StoredUser } from '../../providers/stored-user';
 import { AccountScreen, isMissing } from './account-form';
 
@@ -43,8 +43,10 @@ export class LoginPage extends AccountScreen {
     const answer = await this.api.send(login(email, password));
     const reply = asRecord<LoginAnswer>(answer);
     this.LoginDetails.set(reply?.msg);
-    if (reply?.msg === SENTINEL.loginRefused) {
-      this.feedback.toast(SENTINEL.loginRefused, REFUSED_TOAST_MS);
+    // A refusal for now says when to try again; it reads as a refused login does.
+    const msg = reply?.msg;
+    if (msg === SENTINEL.loginRefused || isThrottled(msg)) {
+      this.feedback.toast(msg, REFUSED_TOAST_MS);
       loading.dismiss();
       return;
     }

@@ -31,6 +31,11 @@ describe('SignupPage', () => {
     ],
     ['the registered text', { body: '"Registered Successfully"' }, [CONGRATES, 'push LoginPage']],
     [
+      'a refusal for now',
+      { body: '"Too many attempts, try again in 3 s"' },
+      ['alert Oops!/Too many attempts, try again in 3 s [Okay!]'],
+    ],
+    [
       'an object holding the already-member text',
       { body: '{"msg":"You Have Already Member"}' },
       [CONGRATES, 'push LoginPage'],

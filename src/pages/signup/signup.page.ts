@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { signup } from '../../providers/requests';
-import { SENTINEL } from '../../providers/sentinels';
+import { isThrottled, SENTINEL } from '../../providers/sentinels';
 import { AccountScreen, isMissing } from '../login/account-form';
 
 const SIGNUP_LOADING_MS = 2000;
@@ -47,6 +47,10 @@ export class SignupPage extends AccountScreen {
     this.msg1.set(answer);
     // A failed request has had its connection alert; it registered nobody.
     if (isFailedRequest(answer)) return;
+    if (isThrottled(answer)) {
+      this.showAlert('Oops!', answer, 'Okay!');
+      return;
+    }
     if (answer === SENTINEL.alreadyMember) {
       this.showAlert('Oops!', 'Email or Mobile Already Registred With Us', "Okay! I'll try again!");
       return;
