@@ -2,7 +2,7 @@
 // through `localAddress`): every phase is bounded in time and count, prints its figure and the
 // limit it is held to, and fails the run on a miss. Traffic goes to loopback only.
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
+import { DatabaseSync as Database } from 'node:sqlite';
 import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
@@ -217,7 +217,7 @@ async function nestedJson(port) {
 }
 
 const views = (dataDir, postId) => {
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readonly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
   try {
     return db.prepare('SELECT views FROM posts WHERE id = ?').get(postId).views;
   } finally {
@@ -302,7 +302,7 @@ async function heldConnections(port) {
 /** The flood phases on a backend started with FLOOD_ENV; returns printable rows and a verdict. */
 export async function floodPhases({ port, dataDir, password }) {
   const [post0] = JSON.parse((await post(port, 'GetData', { CategoryPost: 'CategoryPost', CatId: '6' })).text);
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readonly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
   const userIds = db.prepare('SELECT id FROM users ORDER BY id LIMIT 4').all().map((row) => row.id);
   const demoId = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL).id;
   db.close();

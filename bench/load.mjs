@@ -478,7 +478,7 @@ const commentCount = (dataDir, postId) => {
 function fillComments(dataDir, userId, postId, total) {
   const db = new Database(path.join(dataDir, 'tattlewire.db'));
   try {
-    const missing = total - db.prepare('SELECT COUNT(*) FROM comments WHERE post_id = ?').pluck().get(postId);
+    const missing = total - db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId).n;
     const insert = db.prepare(
       "INSERT INTO comments (post_id, user_id, comment, added_on) VALUES (?, ?, ?, unixepoch())",
     );
