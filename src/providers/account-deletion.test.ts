@@ -58,6 +58,13 @@ describe('AccountDeletion', () => {
     await expect(deletion.deleteAccount('pw')).resolves.toBe(outcome);
   });
 
+  it('passes on a refusal for now with its own words, so the reader knows when to try again', async () => {
+    const { deletion } = setUp({ body: '{"msg":"Too many attempts, try again in 30 s"}' });
+    await expect(deletion.deleteAccount('pw')).resolves.toEqual({
+      tryLater: 'Too many attempts, try again in 30 s',
+    });
+  });
+
   it('sends nothing without a stored e-mail', async () => {
     const { deletion, sent } = setUp({ body: '{"msg":"Account Deleted Successfully"}' }, {});
     await expect(deletion.deleteAccount('pw')).resolves.toBe('not-deleted');

@@ -150,8 +150,10 @@ describe('DeleteAccount', () => {
       expect(await limited.ask('Login', { Email: DEMO.email, Password: 'guess-2' })).toEqual(
         BAD_LOGIN,
       );
-      // The right password now meets the spent limit: refused, and the account is kept.
-      expect(await send(DEMO.password)).toEqual(BAD_LOGIN);
+      // The right password now meets the spent limit: refused for now, and the account is kept.
+      expect(await send(DEMO.password)).toEqual({
+        msg: expect.stringMatching(/^Too many attempts, try again in \d+ s$/),
+      });
       expect(limited.snapshot()).toContain(DEMO.email);
     } finally {
       await limited.stop();

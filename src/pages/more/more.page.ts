@@ -102,6 +102,8 @@ export class MorePage implements OnInit {
     }
     if (outcome === 'refused') {
       this.feedback.toast('Please Enter Valid Email Or Password', TOAST_MS);
+    } else if (typeof outcome === 'object') {
+      this.feedback.toast(outcome.tryLater, TOAST_MS);
     } else {
       this.alerts._showAlertPopup(
         'Account Not Deleted',
