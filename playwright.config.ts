@@ -11,11 +11,12 @@ export default defineConfig({
   testIgnore: ['native/**', 'webkit/**'],
   outputDir: process.env['E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: true,
-  // CI has the machine to itself: two thirds of its cores, at least the 6 a shared machine gets.
+  // CI has the machine to itself: half its cores, at least the 6 a shared machine gets (at two
+  // thirds, the whole-app accessibility runs outgrew their time on a busy machine).
   workers: process.env['E2E_WORKERS']
     ? Number(process.env['E2E_WORKERS'])
     : process.env['CI']
-      ? Math.max(6, Math.floor((availableParallelism() * 2) / 3))
+      ? Math.max(6, Math.round(availableParallelism() / 2))
       : 6,
   retries: process.env['CI'] ? 1 : 0,
   // A test that passes only on its retry fails the run: it is reported, not hidden.
