@@ -258,7 +258,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const repo = createRepository(db);
   const site: Site = {
     repo,
-    moderation: createModeration(db, readOnly),
+    moderation: createModeration(db),
     files,
     options,
     guards: new Guards(limits),

@@ -217,9 +217,9 @@ describe('CommentReport', () => {
 });
 
 describe('the reports table', () => {
-  it('is added to a demo database made before it existed, when the server opens it', async () => {
+  it('is added to a demo database made before it existed, when the server opens it and migrates it', async () => {
     const db = site.database();
-    db.exec('DROP TABLE comment_reports');
+    db.exec('DROP TABLE comment_reports; PRAGMA user_version = 2');
     db.close();
     const dataDir = path.join(site.root, 'data');
     const second = await startServer({ port: 0, dataDir, appDir: path.join(site.root, 'app') });

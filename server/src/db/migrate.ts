@@ -1,4 +1,5 @@
 import { normaliseEmail, readableName } from '../identity';
+import { COMMENT_REPORTS_SCHEMA } from './moderation';
 import { inTransaction, SCHEMA_VERSION, schemaVersion, type Db } from './schema';
 
 /** A data folder the demo cannot start on at all. */
@@ -8,7 +9,12 @@ export class StorageError extends Error {}
  * Each step takes the layout from version i to i + 1. Version 0 is a folder written before the
  * version was kept: the layout of version 1 without its stamp.
  */
-const STEPS: ((db: Db) => void)[] = [() => undefined, normaliseAccounts];
+const STEPS: ((db: Db) => void)[] = [
+  () => undefined,
+  normaliseAccounts,
+  // 2 to 3: comment reports.
+  (db) => db.exec(COMMENT_REPORTS_SCHEMA),
+];
 
 /**
  * 1 to 2: e-mails and names as signup now stores them. Where two stored e-mails turn out to be

@@ -13,7 +13,6 @@ export interface SqlDatabase {
   };
 }
 
-// ---- comment_reports: kept apart from the main schema; an older demo database gains it at open.
 export const COMMENT_REPORTS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS comment_reports (
   id INTEGER PRIMARY KEY,
@@ -24,7 +23,6 @@ CREATE TABLE IF NOT EXISTS comment_reports (
 );
 CREATE INDEX IF NOT EXISTS comment_reports_by_comment ON comment_reports (comment_id);
 `;
-// ---- end of comment_reports
 
 export interface ReportRow {
   comment_id: number;
@@ -50,13 +48,9 @@ function inTransaction<T>(db: SqlDatabase, work: () => T): T {
   }
 }
 
-/**
- * Reports and deletion over the demo's database. A writable database gains the reports table
- * here; a read-only one is left as it is (every write is refused before it reaches this).
- */
-export function createModeration(db: SqlDatabase, readOnly: boolean) {
-  if (!readOnly) db.exec(COMMENT_REPORTS_SCHEMA);
-  // Prepared on first use: a read-only database may lack the reports table.
+/** Reports and deletion over the demo's database (its layout has the reports table). */
+export function createModeration(db: SqlDatabase) {
+  // Prepared on first use, as the other statements of a request are.
   const statements = new Map<string, ReturnType<SqlDatabase['prepare']>>();
   const sql = (text: string) => {
     let statement = statements.get(text);

@@ -1,3 +1,4 @@
+import { COMMENT_REPORTS_SCHEMA } from './moderation';
 /** A prepared statement; rows come back as plain objects keyed by column name. */
 export interface Statement {
   run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint };
@@ -39,7 +40,7 @@ const asDb = (db: InstanceType<typeof DatabaseSync>): Db => db as unknown as Db;
  * The layout's version, kept in `PRAGMA user_version`. A folder written by an older demo is
  * migrated on open (see migrate.ts); one written by a newer demo is refused.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE categories (
@@ -104,6 +105,7 @@ export function openReadOnly(file: string): Db {
 
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+  db.exec(COMMENT_REPORTS_SCHEMA);
   db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
 

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from './schema';
+import { openDatabase, SCHEMA_VERSION, type Db } from './schema';
 import { clearStore, databaseFile, openStore } from './store';
 
 const column = (db: Db, sql: string): unknown[] =>
@@ -92,7 +92,10 @@ describe('an older data folder', () => {
     expect(byName.get('Plain')?.email).toBe('plain@example.test');
     const blank = rows.find((row) => row.email === 'blank@example.test')!;
     expect(blank.username).toBe(`Reader ${blank.id}`);
-    expect(column(db, 'PRAGMA user_version')).toEqual([2]);
+    expect(column(db, 'PRAGMA user_version')).toEqual([SCHEMA_VERSION]);
+    expect(column(db, "SELECT name FROM sqlite_master WHERE name = 'comment_reports'")).toEqual([
+      'comment_reports',
+    ]);
     db.close();
   });
 
