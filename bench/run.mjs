@@ -4,6 +4,7 @@ import { measureBundle, reportBundle } from './bundle.mjs';
 import { measureHomeFeed, reportHomeFeed } from './home-feed.mjs';
 import { measureIdleCpu, reportIdleCpu } from './idle-cpu.mjs';
 import { measureLighthouse, reportLighthouse } from './lighthouse.mjs';
+import { measurePhone, reportPhone } from './phone.mjs';
 import { measureSearchResults, reportSearchResults } from './search-results.mjs';
 import { measureStacking, reportStacking } from './stacking.mjs';
 
@@ -12,6 +13,7 @@ const bundle = measureBundle();
 
 for (const [name, run] of [
   ['Lighthouse', async () => reportLighthouse(await measureLighthouse())],
+  ['phone', async () => reportPhone(await measurePhone())],
   ['bundle', async () => reportBundle(bundle)],
   ['home feed', async () => reportHomeFeed(await measureHomeFeed())],
   ['idle CPU', async () => reportIdleCpu(await measureIdleCpu())],
