@@ -87,6 +87,7 @@ module.exports = tseslint.config(
         clearInterval: 'readonly',
         gc: 'readonly',
         requestAnimationFrame: 'readonly',
+        PerformanceObserver: 'readonly',
       },
     },
   },

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialJs, kB } from './initial-js.mjs';
 
-export const BUDGET_RATIO = 1.15;
+export const BUDGET_RATIO = 1.1;
 // The build fails above this: room for noise between Angular and Ionic patch releases, no more.
 export const GUARD_RATIO = 1.35;
 

@@ -12,7 +12,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCORE_TARGET = 90;
 const SCORE_GAP = 5;
 const CLS_TARGET = 0.02;
-const TBT_RATIO = 1.5;
+const TBT_RATIO = 1.3;
+const FCP_RATIO = 1.15;
+const LCP_RATIO = 1.25;
 
 const FLAGS = [
   '--headless=new',
@@ -65,20 +67,26 @@ export async function measureLighthouse() {
     scorePass: o.score >= SCORE_TARGET && o.score >= b.score - SCORE_GAP,
     clsPass: o.cls <= CLS_TARGET,
     tbtPass: o.tbt <= TBT_RATIO * Math.max(b.tbt, 1),
+    fcpPass: o.fcp <= FCP_RATIO * b.fcp,
+    lcpPass: o.lcp <= LCP_RATIO * b.lcp,
   };
 }
 
-export function reportLighthouse({ runs, ours, blank, scorePass, clsPass, tbtPass }) {
+export function reportLighthouse({ runs, ours, blank, scorePass, clsPass, tbtPass, fcpPass, lcpPass }) {
   const ms = (value) => `${Math.round(value).toLocaleString('en')} ms`;
-  const range = (key) => {
-    const values = runs.ours.map((run) => run[key]);
-    return `${Math.min(...values)}-${Math.max(...values)}`;
+  const range = (key, side = 'ours', format = String) => {
+    const values = runs[side].map((run) => run[key]);
+    return `${format(Math.min(...values))}-${format(Math.max(...values))}`;
   };
+  const ratio = (key) => `${(ours[key] / Math.max(blank[key], 1)).toFixed(2)} x`;
+  const timed = (label, key, target, pass) =>
+    console.log(`  ${label.padEnd(24)} ${ms(ours[key]).padStart(8)} / ${ms(blank[key])}  (${ratio(key)}; ours ${range(key, 'ours', ms)}, blank ${range(key, 'blank', ms)})  target ${target} x  ${pass ? 'pass' : 'miss'}`);
   console.log(`Lighthouse mobile on Home, median of ${runs.ours.length} each, interleaved   ours / blank app`);
-  console.log(`  performance          ${String(ours.score).padStart(8)} / ${blank.score}  (ours ${range('score')})  target ${SCORE_TARGET}+ and within ${SCORE_GAP} of the blank  ${scorePass ? 'pass' : 'miss'}`);
-  console.log(`  total blocking time  ${ms(ours.tbt).padStart(8)} / ${ms(blank.tbt)}  (${(ours.tbt / Math.max(blank.tbt, 1)).toFixed(2)} x)  target ${TBT_RATIO} x  ${tbtPass ? 'pass' : 'miss'}`);
-  console.log(`  layout shift         ${ours.cls.toFixed(3).padStart(8)} / ${blank.cls.toFixed(3)}  target ${CLS_TARGET}  ${clsPass ? 'pass' : 'miss'}`);
-  console.log(`  first / largest paint ${ms(ours.fcp)} / ${ms(ours.lcp)} against ${ms(blank.fcp)} / ${ms(blank.lcp)}`);
+  console.log(`  ${'performance'.padEnd(24)} ${String(ours.score).padStart(8)} / ${blank.score}  (ours ${range('score')}, blank ${range('score', 'blank')})  target ${SCORE_TARGET}+ and within ${SCORE_GAP} of the blank  ${scorePass ? 'pass' : 'miss'}`);
+  timed('total blocking time', 'tbt', TBT_RATIO, tbtPass);
+  timed('first contentful paint', 'fcp', FCP_RATIO, fcpPass);
+  timed('largest contentful paint', 'lcp', LCP_RATIO, lcpPass);
+  console.log(`  ${'layout shift'.padEnd(24)} ${ours.cls.toFixed(3).padStart(8)} / ${blank.cls.toFixed(3)}  target ${CLS_TARGET}  ${clsPass ? 'pass' : 'miss'}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -5,6 +5,7 @@ import { measureComments, reportComments } from './comments.mjs';
 import { measureHomeFeed, reportHomeFeed } from './home-feed.mjs';
 import { measureIdleCpu, reportIdleCpu } from './idle-cpu.mjs';
 import { measureLighthouse, reportLighthouse } from './lighthouse.mjs';
+import { measurePhone, reportPhone } from './phone.mjs';
 import { measureSearchResults, reportSearchResults } from './search-results.mjs';
 import { measureStacking, reportStacking } from './stacking.mjs';
 
@@ -13,6 +14,7 @@ const bundle = measureBundle();
 
 for (const [name, run] of [
   ['Lighthouse', async () => reportLighthouse(await measureLighthouse())],
+  ['phone', async () => reportPhone(await measurePhone())],
   ['bundle', async () => reportBundle(bundle)],
   ['home feed', async () => reportHomeFeed(await measureHomeFeed())],
   ['idle CPU', async () => reportIdleCpu(await measureIdleCpu())],

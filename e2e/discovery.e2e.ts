@@ -226,7 +226,7 @@ test.describe('search results', () => {
       .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
     await expect(article.locator('.thumb img')).toHaveAttribute('src', /\/uploads\/posts\/1\.svg$/);
     await expect(article.locator('.thumb img')).toHaveAttribute('alt', 'Picture of post 1');
-    await expect(article.locator('ion-icon[name="calendar"]')).toHaveCount(1);
+    await expect(article.locator('tw-icon[data-name="calendar"]')).toHaveCount(1);
     const video = rows.nth(1);
     await expect(video.locator('.thumb img')).toHaveAttribute(
       'src',
@@ -270,7 +270,7 @@ test.describe('search results', () => {
     const row = shown(page, 'tw-search1-page').locator('tw-post-list-item');
     await expect(row.locator('.date')).toContainText('ago');
     await expect(
-      row.locator('img, .title, ion-icon[name="bookmark"], ion-icon[name="videocam"]'),
+      row.locator('img, .title, tw-icon[data-name="bookmark"], tw-icon[data-name="videocam"]'),
     ).toHaveCount(0);
     const url = page.url();
     await row.click();

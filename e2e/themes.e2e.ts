@@ -70,7 +70,10 @@ function colours(page: Page, host: string): Promise<Colours> {
     const css = (element: Element | null) => getComputedStyle(element!);
     const toolbar = screen.querySelector('ion-header ion-toolbar');
     const content = screen.querySelector('ion-content');
-    const item = screen.querySelector('ion-content ion-item');
+    // An Ionic item, or a post row, which is drawn as an item is.
+    const row = screen.querySelector('ion-content tw-post-list-item .row');
+    const ionItem = screen.querySelector('ion-content ion-item');
+    const item = row ?? part(ionItem, 'native');
     return {
       wrapper: css(document.querySelector('#theme-wrapper')).backgroundColor,
       bar: css(part(toolbar, 'background')).backgroundColor,
@@ -78,9 +81,9 @@ function colours(page: Page, host: string): Promise<Colours> {
       text: css(screen.querySelector('ion-content h2')).color,
       contentBackground: css(part(content, 'background')).backgroundColor,
       contentText: css(content).color,
-      itemBackground: css(part(item, 'native')).backgroundColor,
-      itemText: css(part(item, 'native')).color,
-      label: css(item!.querySelector('ion-label')).color,
+      itemBackground: css(item).backgroundColor,
+      itemText: css(item).color,
+      label: css(row ? row.querySelector('.label') : ionItem!.querySelector('ion-label')).color,
     };
   }, host);
 }
@@ -160,7 +163,7 @@ test.describe('themes', () => {
         barTitle: screen.querySelector('ion-header ion-title')!,
         text: screen.querySelector('ion-content h2')!,
         content: part(screen.querySelector('ion-content'), 'background'),
-        item: part(screen.querySelector('ion-content ion-item'), 'native'),
+        item: screen.querySelector('ion-content tw-post-list-item .row')!,
       };
       return Object.fromEntries(
         Object.entries(targets).map(([name, element]) => [

@@ -1,23 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabContainer } from './tab-container';
-import { addIcons } from 'ionicons';
-import { bookmark, home, person, search } from 'ionicons/icons';
+import { InlineIcon, type IconName } from '../../views/inline-icon/inline-icon';
 
 interface TabEntry {
   tab: string;
   title: string;
-  icon: string;
+  icon: IconName;
 }
 
 /** The tab container: one navigation stack per tab, each root made when first selected. */
 @Component({
   selector: 'tw-tabs',
   templateUrl: './tabs.page.html',
-  imports: [TabContainer, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabContainer, IonTabBar, IonTabButton, InlineIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
@@ -32,8 +30,4 @@ export class TabsPage {
     { tab: 'fav', title: 'Bookmark', icon: 'bookmark' },
     { tab: 'more', title: 'Profile', icon: 'person' },
   ];
-
-  constructor() {
-    addIcons({ home, search, bookmark, person });
-  }
 }

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { postPicture } from '../../providers/records';
 import { PostDate } from '../post-date/post-date';
 import { cutTitle, type CardSettings } from '../post-views.settings';
@@ -8,12 +6,15 @@ import { PostView } from '../post-view';
 
 const FOOTER_PREFIX = '| ';
 
-/** A post as a grid card: picture, shortened title, date footer. */
+/**
+ * A post as a grid card: picture, shortened title, date footer. Plain elements drawn as Ionic's
+ * card is: nothing of its behaviour is used, and its shadow root costs the first draw.
+ */
 @Component({
   selector: 'tw-post-card',
   templateUrl: './post-card.html',
   styleUrl: './post-card.scss',
-  imports: [IonCard, IonCardContent, PostDate],
+  imports: [PostDate],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostCard extends PostView<CardSettings> {

@@ -81,7 +81,7 @@ describe('PostListItem', () => {
     const date = element.querySelector('.date-text')!.textContent!;
     expect(date).toMatch(text);
     expect(date).toContain('2 hours ago');
-    expect(element.querySelector('.date ion-icon[name=calendar]') !== null).toBe(calendar);
+    expect(element.querySelector('.date tw-icon[data-name=calendar]') !== null).toBe(calendar);
   });
 
   it('cuts the reading-list title to 20 characters', async () => {
@@ -101,7 +101,7 @@ describe('PostListItem', () => {
     expect(element.querySelector('.title')).toBeNull();
     expect(element.querySelector('.type')).toBeNull();
     expect(element.querySelector('.date')).not.toBeNull();
-    element.querySelectorAll<HTMLElement>('button, ion-button').forEach((b) => b.click());
+    element.querySelectorAll<HTMLElement>('button').forEach((b) => b.click());
     expect(opened).toEqual([]);
   });
 
@@ -110,8 +110,8 @@ describe('PostListItem', () => {
     ['post', articlePost, 'bookmark'],
   ])('gives a %s the %s icon on a button that opens nothing', async (_n, post, icon) => {
     const { element, opened } = await renderRow(post, LIST_ITEM.home);
-    expect(element.querySelector('.type ion-icon')!.getAttribute('name')).toBe(icon);
-    element.querySelectorAll<HTMLElement>('ion-button').forEach((b) => b.click());
+    expect(element.querySelector('.type tw-icon')!.getAttribute('data-name')).toBe(icon);
+    element.querySelectorAll<HTMLElement>('.buttons button').forEach((b) => b.click());
     expect(opened).toEqual([]);
   });
 });

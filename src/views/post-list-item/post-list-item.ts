@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { bookmark, calendar, videocam } from 'ionicons/icons';
 import { postPicture } from '../../providers/records';
+import { InlineIcon } from '../inline-icon/inline-icon';
 import { PostDate } from '../post-date/post-date';
 import { cutTitle, type ListItemSettings } from '../post-views.settings';
 import { PostView } from '../post-view';
@@ -14,12 +9,17 @@ import { PostView } from '../post-view';
 const BAR_PREFIX = '\u00a0 | ';
 const CALENDAR_GAP = '\u00a0 ';
 
-/** A post as a list row: thumbnail, title, type icon and date. */
+/**
+ * A post as a list row: thumbnail, title, type icon and date. Plain elements drawn as Ionic's
+ * full-lined item and small clear buttons are drawn: none of their behaviour is used, and their
+ * shadow roots cost most of Home's first draw.
+ */
 @Component({
   selector: 'tw-post-list-item',
   templateUrl: './post-list-item.html',
   styleUrl: './post-list-item.scss',
-  imports: [IonItem, IonLabel, IonButton, IonIcon, PostDate],
+  imports: [InlineIcon, PostDate],
+  host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostListItem extends PostView<ListItemSettings> {
@@ -40,9 +40,4 @@ export class PostListItem extends PostView<ListItemSettings> {
   protected readonly datePrefix = computed(() =>
     this.settings().dateForm === 'calendar' ? CALENDAR_GAP : BAR_PREFIX,
   );
-
-  constructor() {
-    super();
-    addIcons({ bookmark, calendar, videocam });
-  }
 }
