@@ -162,38 +162,6 @@ test.describe('home feed', () => {
     });
   }
 
-  // A site may send fewer rows than Home keeps space for: one featured post, a category with none.
-  for (const [width, height] of [
-    [390, 844],
-    [1024, 768],
-  ] as const) {
-    test(`short answers move nothing into view at ${width} px`, async ({ page }) => {
-      await page.setViewportSize({ width, height });
-      await page.addInitScript(() => {
-        const shifts: { value: number; at: number }[] = [];
-        (window as unknown as { shifts: unknown[] }).shifts = shifts;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-            shifts.push({ value: entry.value, at: entry.startTime });
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-      });
-      await openHome(page, {
-        slider: { json: posts(5), delayMs: 100 },
-        featured: { json: posts(1), delayMs: 1000 },
-        categories: { '1': { json: [], delayMs: 1500 }, '6': { json: posts(5), delayMs: 2000 } },
-      });
-      await expect(featuredList(page).locator('tw-post-list-item')).toHaveCount(1);
-      await expect(after(page, 'GOSSIP', 'ion-list tw-post-list-item')).toHaveCount(5);
-      await page.waitForFunction(() => performance.now() > 5000);
-      const shifts = await page.evaluate(
-        () => (window as unknown as { shifts: { value: number; at: number }[] }).shifts,
-      );
-      const firstFive = shifts.filter((shift) => shift.at < 5000);
-      expect(firstFive.reduce((sum, shift) => sum + shift.value, 0)).toBeLessThanOrEqual(0.02);
-    });
-  }
-
   test('each section shows its slice of its answer', async ({ page }) => {
     await openHome(page, {
       slider: { json: posts(9) },

@@ -130,24 +130,6 @@ describe('HomePage', () => {
     expect(flag(home)).toBe(true);
   });
 
-  it.each([
-    ['nothing is in', [], []],
-    ['the featured list is in', ['feturepost'], ['BOLLYWOOD']],
-    ['a section below a missing one is in', ['feturepost', 'gossip1'], ['BOLLYWOOD']],
-    [
-      'all above REVIEW are in',
-      ['feturepost', 'bolly', 'gossip1', 'song', 'sport1'],
-      ['BOLLYWOOD', 'GOSSIP', 'TRENDING', 'TELLY NEWS', 'REVIEW'],
-    ],
-  ] as const)('shows the sections in order of their answers when %s', (_n, answered, shown) => {
-    const { home } = setUp();
-    for (const field of answered) home[field].set('blank');
-    const sections = home['sections']();
-    expect(sections.filter((s) => !s.waiting).map((s) => s.name)).toEqual(shown);
-    // An answer that is not a list shows nothing, so keeps no space.
-    for (const s of sections) if (s.answered && s.view !== 'deck') expect(s.reserve).toBe(0);
-  });
-
   it('refreshes after 2000 ms with the ten requests and no advertisement, completing at once', async () => {
     vi.useFakeTimers();
     const { home, fakes, sent, log } = setUp();

@@ -93,10 +93,6 @@ interface Section {
   deck: Deck | null;
   /** Rows or cards its space is kept for until it is drawn. */
   reserve: number;
-  /** Its answer is in, so its space is final. */
-  answered: boolean;
-  /** Hidden while a section above still waits for its answer (see `sections`). */
-  waiting: boolean;
 }
 
 const LIST_SIZE = 5;
@@ -188,23 +184,7 @@ export class HomePage implements OnInit {
     asList<unknown>(this.inf1()).slice(END_LIST_FROM, END_LIST_TO),
   );
 
-  /**
-   * A section is shown once every answer above it is in: a shorter answer than the space kept for
-   * it would otherwise move what is below into view.
-   */
-  protected readonly sections = computed((): Section[] => {
-    let above = this.feturepost() !== undefined;
-    return this.allSections().map((section) => {
-      const shown = { ...section, waiting: !above };
-      above &&= section.answered;
-      return shown;
-    });
-  });
-
-  /** The end list waits for every section above it. */
-  protected readonly endWaiting = computed(() => this.sections().some((s) => !s.answered));
-
-  private readonly allSections = computed((): Section[] => [
+  protected readonly sections = computed((): Section[] => [
     this.grid('BOLLYWOOD', 'bollywood1', this.bolly()),
     this.list('GOSSIP', 'allPost', this.gossip1()),
     this.grid('TRENDING', 'allPost', this.song()),
@@ -386,45 +366,18 @@ export class HomePage implements OnInit {
     viewAll = 'VIEW ALL',
   ): Section {
     const posts = this.firstPosts(answer);
-    // Whatever is not a list shows nothing, so its space goes once it is in.
-    const answered = answer !== undefined;
-    const reserve = answered ? posts.length : LIST_SIZE;
-    const view = 'list';
-    return { name, viewAll, target, view, posts, deck: null, reserve, answered, waiting: false };
+    const reserve = Array.isArray(answer) ? posts.length : LIST_SIZE;
+    return { name, viewAll, target, view: 'list', posts, deck: null, reserve };
   }
 
   private grid(name: string, target: ViewAllTarget, answer: unknown): Section {
     const posts = asList<unknown>(answer).slice(0, GRID_SIZE);
-    const answered = answer !== undefined;
-    const reserve = answered ? posts.length : GRID_SIZE;
-    const viewAll = 'VIEW ALL';
-    return {
-      name,
-      viewAll,
-      target,
-      view: 'grid',
-      posts,
-      deck: null,
-      reserve,
-      answered,
-      waiting: false,
-    };
+    const reserve = Array.isArray(answer) ? posts.length : GRID_SIZE;
+    return { name, viewAll: 'VIEW ALL', target, view: 'grid', posts, deck: null, reserve };
   }
 
   private deckSection(name: string, target: ViewAllTarget, deck: Deck): Section {
-    const answered = deck.decks.length > 0;
-    const viewAll = 'VIEW ALL';
-    return {
-      name,
-      viewAll,
-      target,
-      view: 'deck',
-      posts: [],
-      deck,
-      reserve: 1,
-      answered,
-      waiting: false,
-    };
+    return { name, viewAll: 'VIEW ALL', target, view: 'deck', posts: [], deck, reserve: 1 };
   }
 
   private deck(
