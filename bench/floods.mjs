@@ -7,6 +7,9 @@ import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
 
+// The backend writes the same database meanwhile: wait for its lock as its own connection does.
+const BUSY_TIMEOUT_MS = 5000;
+
 const API = '/quillbox/public/index.php/api/';
 const DEMO_EMAIL = 'demo@tattlewire.test';
 // A seeded reader's e-mail that no other phase touches.
@@ -217,7 +220,7 @@ async function nestedJson(port) {
 }
 
 const views = (dataDir, postId) => {
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true, timeout: BUSY_TIMEOUT_MS });
   try {
     return db.prepare('SELECT views FROM posts WHERE id = ?').get(postId).views;
   } finally {
@@ -302,7 +305,7 @@ async function heldConnections(port) {
 /** The flood phases on a backend started with FLOOD_ENV; returns printable rows and a verdict. */
 export async function floodPhases({ port, dataDir, password }) {
   const [post0] = JSON.parse((await post(port, 'GetData', { CategoryPost: 'CategoryPost', CatId: '6' })).text);
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true, timeout: BUSY_TIMEOUT_MS });
   const userIds = db.prepare('SELECT id FROM users ORDER BY id LIMIT 4').all().map((row) => row.id);
   const demoId = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL).id;
   db.close();

@@ -13,6 +13,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FLOOD_ENV, floodPhases } from './floods.mjs';
 
+// The backend writes the same database meanwhile: wait for its lock as its own connection does.
+const BUSY_TIMEOUT_MS = 5000;
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API = '/quillbox/public/index.php/api/';
 const DURATION_S = 10;
@@ -345,7 +348,7 @@ async function readingListRaces(call, postIds) {
 }
 
 function duplicatesInDatabase(dataDir) {
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true, timeout: BUSY_TIMEOUT_MS });
   try {
     return db
       .prepare(
@@ -466,7 +469,7 @@ async function loginFloods(port) {
 }
 
 const commentCount = (dataDir, postId) => {
-  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true });
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { readOnly: true, timeout: BUSY_TIMEOUT_MS });
   try {
     return db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId).n;
   } finally {
@@ -476,7 +479,7 @@ const commentCount = (dataDir, postId) => {
 
 /** Stores comments on the post until it has `total`, so that its CommentDisplay is timed at the bound. */
 function fillComments(dataDir, userId, postId, total) {
-  const db = new Database(path.join(dataDir, 'tattlewire.db'));
+  const db = new Database(path.join(dataDir, 'tattlewire.db'), { timeout: BUSY_TIMEOUT_MS });
   try {
     const missing = total - db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId).n;
     const insert = db.prepare(
