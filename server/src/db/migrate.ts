@@ -1,6 +1,11 @@
 import { normaliseEmail, readableName } from '../identity';
-import { COMMENT_REPORTS_SCHEMA } from './moderation';
-import { inTransaction, SCHEMA_VERSION, schemaVersion, type Db } from './schema';
+import {
+  COMMENT_REPORTS_SCHEMA,
+  inTransaction,
+  SCHEMA_VERSION,
+  schemaVersion,
+  type Db,
+} from './schema';
 
 /** A data folder the demo cannot start on at all. */
 export class StorageError extends Error {}

@@ -1,28 +1,5 @@
-/**
- * Comment reports and account deletion. Written against the few calls every SQLite driver the
- * demo may run on shares (`prepare(...).run/get/all` and `exec`), with transactions by hand.
- */
-
-/** The part of a database connection this module uses. */
-export interface SqlDatabase {
-  exec(sql: string): unknown;
-  prepare(sql: string): {
-    run(...params: number[]): { changes: number | bigint };
-    get(...params: number[]): unknown;
-    all(...params: number[]): unknown[];
-  };
-}
-
-export const COMMENT_REPORTS_SCHEMA = `
-CREATE TABLE IF NOT EXISTS comment_reports (
-  id INTEGER PRIMARY KEY,
-  comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  reported_on INTEGER NOT NULL,
-  UNIQUE (user_id, comment_id)
-);
-CREATE INDEX IF NOT EXISTS comment_reports_by_comment ON comment_reports (comment_id);
-`;
+/** Comment reports and account deletion. */
+import { inTransaction, type Db } from './schema';
 
 export interface ReportRow {
   comment_id: number;
@@ -31,27 +8,10 @@ export interface ReportRow {
 
 export type Moderation = ReturnType<typeof createModeration>;
 
-/** Runs `work` in one write transaction: all of it is stored, or none. */
-function inTransaction<T>(db: SqlDatabase, work: () => T): T {
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    const result = work();
-    db.exec('COMMIT');
-    return result;
-  } catch (error) {
-    try {
-      db.exec('ROLLBACK');
-    } catch {
-      // SQLite has rolled back by itself already.
-    }
-    throw error;
-  }
-}
-
 /** Reports and deletion over the demo's database (its layout has the reports table). */
-export function createModeration(db: SqlDatabase) {
+export function createModeration(db: Db) {
   // Prepared on first use, as the other statements of a request are.
-  const statements = new Map<string, ReturnType<SqlDatabase['prepare']>>();
+  const statements = new Map<string, ReturnType<Db['prepare']>>();
   const sql = (text: string) => {
     let statement = statements.get(text);
     if (!statement) statements.set(text, (statement = db.prepare(text)));

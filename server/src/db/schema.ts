@@ -1,4 +1,3 @@
-import { COMMENT_REPORTS_SCHEMA } from './moderation';
 /** A prepared statement; rows come back as plain objects keyed by column name. */
 export interface Statement {
   run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint };
@@ -91,6 +90,18 @@ CREATE TABLE comments (
 CREATE INDEX comments_by_post ON comments (post_id, id);
 `;
 
+/** Reports of comments, one per reader and comment (layout 3). */
+export const COMMENT_REPORTS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS comment_reports (
+  id INTEGER PRIMARY KEY,
+  comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  reported_on INTEGER NOT NULL,
+  UNIQUE (user_id, comment_id)
+);
+CREATE INDEX IF NOT EXISTS comment_reports_by_comment ON comment_reports (comment_id);
+`;
+
 export function openDatabase(file: string): Db {
   const db = asDb(new DatabaseSync(file, { enableForeignKeyConstraints: true, timeout: 5000 }));
   // FULL: a write is acknowledged once it is on disk, so a power loss cannot take it back.
@@ -121,7 +132,11 @@ export function inTransaction<T>(db: Db, work: () => T): T {
     db.exec('COMMIT');
     return result;
   } catch (error) {
-    db.exec('ROLLBACK');
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite has rolled back by itself already.
+    }
     throw error;
   }
 }
