@@ -1,3 +1,9 @@
+// Home's first screen comes in stages, each owned by one file:
+// 1. early requests: early-start.ts sends the ten requests (and fetches the first slide's picture)
+//    before the app's main script has loaded; early-feed.ts hands their answers to this screen;
+// 2. first draw: main.ts starts Angular and the first navigation in tasks of their own;
+// 3. deferred rows: home.page.html draws the rows after the slider and each section near the screen;
+// 4. sliders: swiper.directive.ts starts Swiper once the first screen is drawn and the phone is idle.
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
