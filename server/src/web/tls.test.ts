@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:http2';
 import { request } from 'node:https';
@@ -6,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configFromEnv } from '../config';
+import { writeTestCertificate } from '../testing/certificate';
 import { TestSite } from '../testing/harness';
 
 let dir: string;
@@ -18,33 +18,11 @@ beforeAll(() => {
 
 describe('https from a certificate and key', () => {
   beforeAll(async () => {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        path.join(dir, 'key.pem'),
-        '-out',
-        path.join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    process.env['TLS_CERT_FILE'] = path.join(dir, 'cert.pem');
-    process.env['TLS_KEY_FILE'] = path.join(dir, 'key.pem');
+    const { key, cert: certFile } = writeTestCertificate(dir);
+    process.env['TLS_CERT_FILE'] = certFile;
+    process.env['TLS_KEY_FILE'] = key;
     const { tls } = configFromEnv();
-    cert = readFileSync(path.join(dir, 'cert.pem'));
+    cert = readFileSync(certFile);
     site = await TestSite.start({ tls });
   });
   afterAll(async () => {
