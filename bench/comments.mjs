@@ -3,7 +3,7 @@
 // the comments drawn then (the section draws a window of them).
 // Run: node bench/comments.mjs   (BENCH_APP_DIR picks another build; CHROME_PATH Chromium)
 import { fileURLToPath } from 'node:url';
-import { launchChromium, median, startBackend } from './support.mjs';
+import { launchChromium, median, startBackend, noteAnswerRead } from './support.mjs';
 
 export const COMMENTS = Number(process.env.BENCH_COMMENTS ?? 5000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -19,18 +19,6 @@ function comments(count) {
     comment: 'What a scene, and the music! '.repeat(1 + (i % 6)),
     AddedOn: 1717599845 - i * 60,
   }));
-}
-
-// Runs in the page before the app: notes when the comments answer has been read.
-function probe() {
-  const original = window.fetch.bind(window);
-  window.fetch = (input, init) =>
-    original(input, init).then((response) => {
-      if (!String(init?.body ?? '').includes('"CommentDisplay"')) return response;
-      const text = response.text.bind(response);
-      response.text = () => text().then((body) => ((window.__answered = performance.now()), body));
-      return response;
-    });
 }
 
 /** In the page: waits for the first comment, then for the frame that follows it. */
@@ -53,7 +41,7 @@ function firstFrame() {
 async function measureOnce(browser, url, answer) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(probe);
+  await page.addInitScript(noteAnswerRead, 'CommentDisplay');
   await page.route(`**${API}GetData`, (route) =>
     route.request().postData()?.includes('"CommentDisplay"')
       ? route.fulfill({ contentType: 'application/json', body: answer })

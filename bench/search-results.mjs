@@ -3,7 +3,7 @@
 // (15,000 px/s, faster than a phone's fastest fling), with the frame times on the way.
 // Run: node bench/search-results.mjs   (BENCH_APP_DIR picks another build; CHROME_PATH Chromium)
 import { fileURLToPath } from 'node:url';
-import { launchChromium, median, startBackend } from './support.mjs';
+import { launchChromium, median, startBackend, noteAnswerRead } from './support.mjs';
 
 export const SIZES = [100, 1000, 2000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -40,18 +40,6 @@ function results(count) {
       cover: `Picture ${id}`,
     };
   });
-}
-
-// Runs in the page before the app: notes when the search answer has been read.
-function probe() {
-  const original = window.fetch.bind(window);
-  window.fetch = (input, init) =>
-    original(input, init).then((response) => {
-      if (!String(init?.body ?? '').includes('"PostSearch"')) return response;
-      const text = response.text.bind(response);
-      response.text = () => text().then((body) => ((window.__answered = performance.now()), body));
-      return response;
-    });
 }
 
 /** In the page: waits for the first row, then for the frame that follows it. */
@@ -98,7 +86,7 @@ async function scrollToEnd([expectedLast, step, jankMs]) {
 async function measureOnce(browser, url, size) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(probe);
+  await page.addInitScript(noteAnswerRead, 'PostSearch');
   const answer = JSON.stringify(results(size));
   await page.route(`**${API}GetData`, (route) =>
     route.request().postData()?.includes('"PostSearch"')

@@ -97,3 +97,18 @@ export function median(values) {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/**
+ * Runs in the page before the app (`page.addInitScript(noteAnswerRead, op)`): sets
+ * `window.__answered` when the answer to the request whose body names `op` has been read.
+ */
+export function noteAnswerRead(op) {
+  const original = window.fetch.bind(window);
+  window.fetch = (input, init) =>
+    original(input, init).then((response) => {
+      if (!String(init?.body ?? '').includes(`"${op}"`)) return response;
+      const text = response.text.bind(response);
+      response.text = () => text().then((body) => ((window.__answered = performance.now()), body));
+      return response;
+    });
+}
