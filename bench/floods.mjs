@@ -15,7 +15,7 @@ const DEMO_EMAIL = 'demo@tattlewire.test';
 // A seeded reader's e-mail that no other phase touches.
 const TAKEN_EMAIL = 'sneha.p@tattlewire.test';
 const PROXY = '127.0.0.250';
-const THROTTLED = /^Too many attempts, try again in \d+ s$/;
+const THROTTLED = /^too many attempts, try again in \d+ s$/;
 
 /** The backend's settings for these phases: short deadlines so that held connections show soon. */
 export const FLOOD_ENV = {

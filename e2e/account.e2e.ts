@@ -110,7 +110,7 @@ test.describe('login', () => {
   test('a login refused for now shows when to try again, and keeps both fields', async ({
     page,
   }) => {
-    const text = 'Too many attempts, try again in 12 s';
+    const text = 'too many attempts, try again in 12 s';
     await mockApi(page, byOp({ Login: { json: { msg: text } } }));
     const login = await openLoginFromMore(page);
     await logIn(login, DEMO.email, DEMO.password);
@@ -267,7 +267,7 @@ test.describe('registration', () => {
   });
 
   test('a registration refused for now says when to try again', async ({ page }) => {
-    const text = 'Too many attempts, try again in 3 s';
+    const text = 'too many attempts, try again in 3 s';
     await mockApi(page, byOp({ Signup: { json: text } }));
     const signup = await openSignup(page);
     await fill(signup, { Username: 'Ann', Email: 'ann@tattlewire.test', Password: 'pw-ann' });

@@ -24,7 +24,7 @@ test('refused sound: the file plays muted, under a button that turns the sound o
   const screen = shownScreen(page, 'video');
   const player = screen.locator('video.file-player');
   await expect(player).toHaveJSProperty('muted', true);
-  const button = screen.getByRole('button', { name: 'Tap for sound' });
+  const button = screen.getByRole('button', { name: 'tap for sound' });
   await expect(button).toBeVisible();
   const over = (await button.boundingBox())!;
   const under = (await player.boundingBox())!;
@@ -44,7 +44,7 @@ test('refused sound: unmuting in the player itself takes the button away', async
   await mockApi(page, fileVideo());
   await openFileVideo(page, plays);
   const screen = shownScreen(page, 'video');
-  const button = screen.getByRole('button', { name: 'Tap for sound' });
+  const button = screen.getByRole('button', { name: 'tap for sound' });
   await expect(button).toBeVisible();
   await screen.locator('video.file-player').evaluate((video: HTMLVideoElement) => {
     video.muted = false;
@@ -69,5 +69,5 @@ test('the tap that opened a video screen lets it start with sound', async ({ pag
   await expect.poll(() => plays).toEqual(['sound: started']);
   const screen = shownScreen(page, 'video');
   await expect(screen.locator('video.file-player')).toHaveJSProperty('muted', false);
-  await expect(screen.getByRole('button', { name: 'Tap for sound' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'tap for sound' })).toHaveCount(0);
 });

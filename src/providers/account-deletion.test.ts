@@ -59,9 +59,9 @@ describe('AccountDeletion', () => {
   });
 
   it('passes on a refusal for now with its own words, so the reader knows when to try again', async () => {
-    const { deletion } = setUp({ body: '{"msg":"Too many attempts, try again in 30 s"}' });
+    const { deletion } = setUp({ body: '{"msg":"too many attempts, try again in 30 s"}' });
     await expect(deletion.deleteAccount('pw')).resolves.toEqual({
-      tryLater: 'Too many attempts, try again in 30 s',
+      tryLater: 'too many attempts, try again in 30 s',
     });
   });
 

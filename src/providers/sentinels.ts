@@ -19,7 +19,7 @@ export const SENTINEL = {
 } as const;
 
 /** Login and Signup: refused for now (a flood limit), with the seconds to wait in the text. */
-const THROTTLED = /^Too many attempts, try again in \d{1,5} s$/;
+const THROTTLED = /^too many attempts, try again in \d{1,5} s$/;
 
 export const isThrottled = (text: unknown): text is string =>
   typeof text === 'string' && THROTTLED.test(text);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, TestSite } from '../testing/harness';
 import { parsePublicOrigin } from '../web/origin';
 
-const THROTTLED = /^Too many attempts, try again in ([1-9]\d*) s$/;
+const THROTTLED = /^too many attempts, try again in ([1-9]\d*) s$/;
 const comment = (userId: unknown, text = 'hello', postId = 8) => ({
   PostId: postId,
   UserId: userId,

@@ -4,7 +4,7 @@ import { hashPassword } from '../passwords';
 import { clientKey, RateLimiter } from './limits';
 
 const BAD_LOGIN = { msg: 'Please Enter Valid Email Or Password' };
-const THROTTLED = /^Too many attempts, try again in [1-9]\d* s$/;
+const THROTTLED = /^too many attempts, try again in [1-9]\d* s$/;
 // Well above one derivation on a loaded machine, so a held answer cannot pass for a slow one.
 const HOLD_MS = 1500;
 

@@ -20,4 +20,4 @@ export const ACCOUNT_DELETED = 'Account Deleted Successfully';
 export const COMMENT_REPORTED = 'Comment Reported Successfully';
 /** A login or registration refused for now: too many from this network or too many failures. */
 export const tooManyAttempts = (seconds: number): string =>
-  `Too many attempts, try again in ${seconds} s`;
+  `too many attempts, try again in ${seconds} s`;

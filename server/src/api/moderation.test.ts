@@ -152,7 +152,7 @@ describe('DeleteAccount', () => {
       );
       // The right password now meets the spent limit: refused for now, and the account is kept.
       expect(await send(DEMO.password)).toEqual({
-        msg: expect.stringMatching(/^Too many attempts, try again in \d+ s$/),
+        msg: expect.stringMatching(/^too many attempts, try again in \d+ s$/),
       });
       expect(limited.snapshot()).toContain(DEMO.email);
     } finally {

@@ -41,12 +41,12 @@ describe('LoginPage', () => {
   });
 
   it('shows a refusal for now as it is said, and stores nothing', async () => {
-    const body = '{"msg":"Too many attempts, try again in 12 s"}';
+    const body = '{"msg":"too many attempts, try again in 12 s"}';
     const { screen, events, storage } = setUpAccountScreen(LoginPage, { body });
     await screen.dologin('ann@site.test', 'secret');
     expect(events).toEqual([
       'loading Authenticating.. 2000',
-      'toast Too many attempts, try again in 12 s 3000 bottom',
+      'toast too many attempts, try again in 12 s 3000 bottom',
       'loading closed',
     ]);
     expect(storage.data.size).toBe(0);

@@ -32,8 +32,8 @@ describe('SignupPage', () => {
     ['the registered text', { body: '"Registered Successfully"' }, [CONGRATES, 'push LoginPage']],
     [
       'a refusal for now',
-      { body: '"Too many attempts, try again in 3 s"' },
-      ['alert Oops!/Too many attempts, try again in 3 s [Okay!]'],
+      { body: '"too many attempts, try again in 3 s"' },
+      ['alert Oops!/too many attempts, try again in 3 s [Okay!]'],
     ],
     [
       'an object holding the already-member text',

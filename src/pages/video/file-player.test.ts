@@ -22,7 +22,7 @@ describe('FilePlayer', () => {
     expect(element.querySelector('source')!.getAttribute('src')).toBe('https://site.test/v.mp4');
     expect([video.muted, element.querySelector('button')?.textContent]).toEqual([
       muted,
-      button ? 'Tap for sound' : undefined,
+      button ? 'tap for sound' : undefined,
     ]);
     expect(play).toHaveBeenCalledTimes(button ? 2 : 1);
   });

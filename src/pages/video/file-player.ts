@@ -29,7 +29,7 @@ import {
       <source [src]="src()" type="video/mp4" />
     </video>
     @if (soundRefused()) {
-      <button type="button" class="sound-button" (click)="turnSoundOn()">Tap for sound</button>
+      <button type="button" class="sound-button" (click)="turnSoundOn()">tap for sound</button>
     }
   `,
   styles: `
