@@ -1,4 +1,4 @@
-import type { Db } from './schema';
+import { inTransaction, type Db } from './schema';
 
 export interface PostRow {
   id: number;
@@ -66,7 +66,6 @@ export function createRepository(db: Db) {
     search: db.prepare(
       `SELECT ${POST_COLUMNS} FROM posts p WHERE p.title LIKE ? ESCAPE '\\' ${NEWEST_FIRST} LIMIT 100`,
     ),
-    hit: db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?'),
     addViews: db.prepare('UPDATE posts SET views = views + ? WHERE id = ?'),
     postExists: db.prepare('SELECT 1 AS found FROM posts WHERE id = ?'),
     comments: db.prepare(
@@ -108,20 +107,13 @@ export function createRepository(db: Db) {
     relatedPosts: (categoryId: number, postId: number) =>
       q.related.all(categoryId, postId) as PostRow[],
     searchTitles: (text: string) => q.search.all(containsPattern(text)) as PostRow[],
-    /** Counts one view; false when there is no such post. */
-    hitPost: (id: number) => q.hit.run(id).changes === 1,
     postExists: (id: number) => q.postExists.get(id) !== undefined,
     /** Adds views to many posts in one transaction: one commit for the lot. */
     addViews: (views: ReadonlyMap<number, number>) => {
       if (!views.size) return;
-      db.exec('BEGIN IMMEDIATE');
-      try {
+      inTransaction(db, () => {
         for (const [postId, count] of views) q.addViews.run(count, postId);
-        db.exec('COMMIT');
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
-      }
+      });
     },
     /** The newest `limit` comments, newest first. */
     comments: (postId: number, limit: number) => q.comments.all(postId, limit) as CommentRow[],
