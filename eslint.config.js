@@ -52,6 +52,25 @@ module.exports = tseslint.config(
               message:
                 "Import each Ionic component or service from its own module ('@ionic/angular/ion-button', '@ionic/angular/alert-controller').",
             },
+            // Ionic's wrappers of these carry its forms value accessor, which sits in the module that
+            // also holds the router outlet: they would put Angular's forms into the first screen's scripts.
+            ...[
+              'ion-checkbox',
+              'ion-datetime',
+              'ion-input',
+              'ion-input-otp',
+              'ion-radio-group',
+              'ion-range',
+              'ion-searchbar',
+              'ion-segment',
+              'ion-select',
+              'ion-textarea',
+              'ion-toggle',
+            ].map((name) => ({
+              name: `@ionic/angular/${name}`,
+              message:
+                "Use or add a wrapper in src/views/ionic-fields/: Ionic's own brings Angular's forms into the first screen's scripts.",
+            })),
           ],
         },
       ],

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputField } from '../../views/ionic-fields/input-field';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { asRecord, type LoginAnswer } from '../../providers/records';
@@ -21,7 +20,7 @@ const NOT_SAVED_TOAST = 'Your login could not be saved on this device';
   selector: 'tw-login-page',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonFooter],
+  imports: [IonContent, IonList, IonItem, InputField, IonButton, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends AccountScreen {

@@ -10,7 +10,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchField } from '../../views/ionic-fields/search-field';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiProvider } from '../../providers/api.provider';
@@ -33,7 +33,7 @@ interface Chip {
   selector: 'tw-search-page',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSearchbar, IonChip, IonLabel, SiteLogo],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SearchField, IonChip, IonLabel, SiteLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage implements OnInit {

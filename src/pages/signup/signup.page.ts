@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputField } from '../../views/ionic-fields/input-field';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { signup } from '../../providers/requests';
@@ -21,7 +20,7 @@ function isFailedRequest(answer: unknown): boolean {
   selector: 'tw-signup-page',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, InputField, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage extends AccountScreen {

@@ -16,7 +16,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputField } from '../ionic-fields/input-field';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { InputCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -43,7 +43,7 @@ const LOGIN = 'Login';
   selector: 'tw-comment-section',
   templateUrl: './comment-section.html',
   styleUrl: './comment-section.scss',
-  imports: [IonGrid, IonRow, IonCol, IonInput, IonButton, IonIcon, MeasuredRow],
+  imports: [IonGrid, IonRow, IonCol, InputField, IonButton, IonIcon, MeasuredRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentSection implements AfterViewInit, OnDestroy {
