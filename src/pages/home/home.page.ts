@@ -167,7 +167,7 @@ export class HomePage implements OnInit {
    * The featured rows come one a frame: each costs a phone tens of milliseconds, and all at once
    * they would hold up the first screen; the rest keep their space meanwhile.
    */
-  private readonly featuredShown = signal(1);
+  private readonly featuredShown = signal(0);
   private readonly featuredAll = computed(() => this.firstPosts(this.feturepost()));
   protected readonly featuredPosts = computed(() =>
     this.featuredAll().slice(0, this.featuredShown()),
