@@ -42,9 +42,23 @@ describe('FeedbackProvider', () => {
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves nothing in the page when closed before it could show', async () => {
-    const { feedback, loading } = setUp();
+  it('builds nothing when closed before its code is in', async () => {
+    const { feedback, loading, loadings } = setUp();
     feedback.loading('Loading News..', 3000).dismiss();
+    await settle();
+    expect(loadings.create).not.toHaveBeenCalled();
+    expect(loading.present).not.toHaveBeenCalled();
+    expect(loading.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('drops an indicator closed while it was being built', async () => {
+    const { feedback, loading, loadings } = setUp();
+    let built: (value: typeof loading) => void = () => undefined;
+    loadings.create.mockImplementation(() => new Promise((resolve) => (built = resolve)));
+    const handle = feedback.loading('Loading News..', 3000);
+    await settle();
+    handle.dismiss();
+    built(loading);
     await settle();
     expect(loading.present).not.toHaveBeenCalled();
     expect(loading.remove).toHaveBeenCalled();

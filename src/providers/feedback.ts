@@ -21,11 +21,14 @@ export class FeedbackProvider {
   loading(message: string, durationMs: number): LoadingHandle {
     let dismissed = false;
     const element = this.loadings()
-      .then((controller) => controller.create({ message, duration: durationMs }))
+      // Closed before its code was in: nothing is built.
+      .then((controller) =>
+        dismissed ? null : controller.create({ message, duration: durationMs }),
+      )
       .then((loading) => {
         // Closed before it could show: drop the element rather than leave it in the page.
-        if (dismissed) loading.remove();
-        else void loading.present();
+        if (dismissed) loading?.remove();
+        else void loading?.present();
         return loading;
       });
     return {
@@ -33,7 +36,7 @@ export class FeedbackProvider {
         if (dismissed) return;
         dismissed = true;
         void element.then(
-          (loading) => loading.isConnected && loading.dismiss().catch(() => undefined),
+          (loading) => loading?.isConnected && loading.dismiss().catch(() => undefined),
         );
       },
     };

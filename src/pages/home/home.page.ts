@@ -41,7 +41,6 @@ import { SiteLogo } from '../../views/site-logo/site-logo';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
-import { Drawn } from './drawn.directive';
 import { SwiperInit, type DeckOptions } from './swiper.directive';
 
 const LOADING_TEXT = 'Loading Data!!..';
@@ -122,7 +121,6 @@ const GRID_SIZE = 8;
     PostGrid,
     StarRating,
     SwiperInit,
-    Drawn,
     NgTemplateOutlet,
     SiteLogo,
   ],
@@ -153,11 +151,6 @@ export class HomePage implements OnInit {
   readonly ready = signal(false);
   readonly ready2 = signal(false);
 
-  /** The rows' block is drawn: the featured rows may follow one a frame. */
-  protected rowsDrawn(): void {
-    this.rowsIn.set(true);
-  }
-
   /** Open a tapped post. */
   readonly article1 = this.nav.openArticle;
   readonly playvideo = this.nav.openVideo;
@@ -171,11 +164,10 @@ export class HomePage implements OnInit {
     this.deck('featured', AUTOPLAY_DECK, this.ready(), this.post1(), LIST_SIZE),
   );
   /**
-   * The featured rows come one a frame once their code is in: each costs a phone tens of
-   * milliseconds, and all at once they would hold it up; the rest keep their space meanwhile.
+   * The featured rows come one a frame: each costs a phone tens of milliseconds, and all at once
+   * they would hold up the first screen; the rest keep their space meanwhile.
    */
-  private readonly rowsIn = signal(false);
-  private readonly featuredShown = signal(1);
+  private readonly featuredShown = signal(0);
   private readonly featuredAll = computed(() => this.firstPosts(this.feturepost()));
   protected readonly featuredPosts = computed(() =>
     this.featuredAll().slice(0, this.featuredShown()),
@@ -209,7 +201,7 @@ export class HomePage implements OnInit {
 
   constructor() {
     effect(() => {
-      if (this.rowsIn() && this.featuredShown() < this.featuredAll().length) {
+      if (this.featuredShown() < this.featuredAll().length) {
         afterPaint(() => this.featuredShown.update((shown) => shown + 1));
       }
     });
