@@ -1,15 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ANALYTICS } from '../platform/analytics';
@@ -25,6 +16,7 @@ import { ShowAlertPopupsProvider } from '../providers/show-alert-popups.provider
 import { ThemeEntry, themes } from '../providers/themes';
 import { barContentFor } from './bar-content';
 import { TabsPage } from './tabs/tabs.page';
+import { ThemeMenu } from './theme-menu/theme-menu';
 
 export const ANALYTICS_ERROR = 'Error starting GoogleAnalytics == ';
 
@@ -32,19 +24,7 @@ export const ANALYTICS_ERROR = 'Error starting GoogleAnalytics == ';
   selector: 'tw-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonRouterOutlet, ThemeMenu],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
