@@ -18,7 +18,7 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { AppSettings } from '../environments/app-settings';
-import { providePlatform } from '../platform/provide-platform';
+import { PlatformPorts, providePlatform } from '../platform/provide-platform';
 import { ShellRouteStrategy } from '../providers/navigation';
 import { APP_SETTINGS } from '../providers/settings';
 import { FETCH } from '../providers/api.provider';
@@ -46,7 +46,7 @@ function provideIonic(): EnvironmentProviders {
 
 export function appConfig(
   settings: AppSettings,
-  native: boolean,
+  ports: PlatformPorts,
   fetchFirst?: typeof fetch,
 ): ApplicationConfig {
   return {
@@ -68,7 +68,7 @@ export function appConfig(
       { provide: RouteReuseStrategy, useExisting: ShellRouteStrategy },
       { provide: APP_SETTINGS, useValue: settings },
       ...(fetchFirst ? [{ provide: FETCH, useValue: fetchFirst }] : []),
-      providePlatform(native),
+      providePlatform(ports),
       provideBackButton(),
       provideDeepLinks(),
       provideAppInitializer(() => releaseStaleRootLock(inject(DOCUMENT))),

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
 export interface AnalyticsPort {
   startTrackerWithId(trackingId: string): Promise<void>;
@@ -10,24 +9,5 @@ export const ANALYTICS = new InjectionToken<AnalyticsPort>('AnalyticsPort');
 export class WebAnalytics implements AnalyticsPort {
   async startTrackerWithId(trackingId: string): Promise<void> {
     console.log(`Analytics needs the native app (tracker ${trackingId})`);
-  }
-}
-
-const MEASUREMENT_ID = /^G-[A-Z0-9]{4,}$/;
-
-/**
- * Google Analytics 4 through Firebase (@capacitor-firebase/analytics). The property comes from
- * Firebase's platform files; the configured id must be that property's measurement id.
- */
-export class FirebaseAnalytics implements AnalyticsPort {
-  async startTrackerWithId(trackingId: string): Promise<void> {
-    if (!MEASUREMENT_ID.test(trackingId)) {
-      throw new Error(`${trackingId} is not a Google Analytics 4 measurement id`);
-    }
-    // Bound by name: the package's own entry brings a web version built on Firebase's SDK.
-    const { registerPlugin } = await import('@capacitor/core');
-    await registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics').setEnabled({
-      enabled: true,
-    });
   }
 }

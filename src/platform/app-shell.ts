@@ -11,10 +11,3 @@ export const APP_SHELL = new InjectionToken<AppShellPort>('AppShellPort');
 export class WebAppShell implements AppShellPort {
   async exitApp(): Promise<void> {}
 }
-
-export class CapacitorAppShell implements AppShellPort {
-  async exitApp(): Promise<void> {
-    const { App } = await import('@capacitor/app');
-    await App.exitApp();
-  }
-}

@@ -15,11 +15,3 @@ export class WebBrowser implements BrowserPort {
     window.open(url, '_blank', 'noopener');
   }
 }
-
-export class CapacitorBrowser extends WebBrowser {
-  override readonly inApp = true;
-  override async open(url: string): Promise<void> {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
-  }
-}

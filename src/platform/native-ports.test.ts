@@ -1,7 +1,8 @@
 import { FakeAdMob, FakeOneSignal } from '../testing/platform-fakes';
-import { CapacitorAds, plainAdMob, type AdMobSdk } from './ads';
-import { NativePush, PushNotice } from './push';
-import { nativeShareOptions } from './share';
+import { CapacitorAds, plainAdMob, type AdMobSdk } from './ads.native';
+import type { PushNotice } from './push';
+import { NativePush } from './push.native';
+import { nativeShareOptions } from './share.native';
 
 async function startPush(sdk: FakeOneSignal, withAlert = true) {
   const shown: PushNotice[] = [];

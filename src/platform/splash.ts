@@ -9,10 +9,3 @@ export const SPLASH = new InjectionToken<SplashPort>('SplashPort');
 export class WebSplash implements SplashPort {
   async hide(): Promise<void> {}
 }
-
-export class CapacitorSplash implements SplashPort {
-  async hide(): Promise<void> {
-    const { SplashScreen } = await import('@capacitor/splash-screen');
-    await SplashScreen.hide();
-  }
-}

@@ -1,10 +1,5 @@
-import {
-  CapacitorKeyValueStorage,
-  MemoryStorage,
-  openTextStore,
-  WebKeyValueStorage,
-  type PreferencesModule,
-} from './storage';
+import { MemoryStorage, openTextStore, WebKeyValueStorage } from './storage';
+import { CapacitorKeyValueStorage, type PreferencesModule } from './storage.native';
 
 /** A browser storage that refuses as configured and otherwise keeps its items. */
 class BrowserStore extends MemoryStorage {
