@@ -9,7 +9,9 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const START_TAG = /<script src="(polyfills-[\w-]+\.js)" type="module"><\/script>/;
+// Hashed in a production build, plain in a development one.
+const START_TAG = /<script src="(polyfills(?:-[\w-]+)?\.js)" type="module"><\/script>/;
+const INLINE_OPENING = '<script>(function(){"use strict";\n';
 
 // Sequences that would end or confuse an inline script element in the page's markup.
 const BREAKS_MARKUP = /<\/script|<!--|<script/i;
@@ -21,7 +23,7 @@ const MODULE_SYNTAX = /(?:^|[;}])\s*(?:import|export)\s*[\s{*"']|\bimport\s*[(.]
 export function asInlineScript(code) {
   if (BREAKS_MARKUP.test(code)) throw new Error('the start script holds markup that would end it');
   if (MODULE_SYNTAX.test(code)) throw new Error('the start script imports or exports');
-  return `<script>(function(){"use strict";\n${code.trim()}\n})();</script>`;
+  return `${INLINE_OPENING}${code.trim()}\n})();</script>`;
 }
 
 /** index.html with the start script's tag replaced by the script itself, before the stylesheet. */
@@ -57,7 +59,10 @@ export function inlineStartScript(browserDir) {
   const indexFile = path.join(browserDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const found = START_TAG.exec(html);
-  if (!found) return false;
+  if (!found) {
+    if (html.includes(INLINE_OPENING)) return false;
+    throw new Error('index.html loads no start script');
+  }
   const file = found[1];
   const scriptFile = path.join(browserDir, file);
   const page = inlineInto(html, asInlineScript(readFileSync(scriptFile, 'utf8')));

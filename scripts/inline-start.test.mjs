@@ -54,6 +54,28 @@ describe('inlineStartScript', () => {
     });
   });
 
+  it('takes the plain name of a development build', () => {
+    const dir = builtApp();
+    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      page.replace('polyfills-BBBBBBBB.js', 'polyfills.js'),
+    );
+    writeFileSync(path.join(dir, 'polyfills.js'), 'var b=2;\n');
+    assert.equal(inlineStartScript(dir), true);
+    assert.match(readFileSync(path.join(dir, 'index.html'), 'utf8'), /"use strict";\nvar b=2;\n/);
+  });
+
+  it('fails on a page that has no start script at all', () => {
+    const dir = builtApp();
+    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      page.replace(/<script src="polyfills[^<]*<\/script>/, ''),
+    );
+    assert.throws(() => inlineStartScript(dir), /no start script/);
+  });
+
   it('leaves a page whose start script is inline already', () => {
     const dir = builtApp();
     inlineStartScript(dir);
