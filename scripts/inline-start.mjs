@@ -1,7 +1,7 @@
 // Run after `ng build`: moves the start script (the polyfills bundle, built from
-// src/pages/home/early-start.ts) into index.html, ahead of the stylesheet, so Home's requests
-// leave while the page is parsed instead of after the script has been fetched and the stylesheet
-// has loaded. The offline worker's manifest is mended to match.
+// src/pages/home/early-start.ts) into index.html's head, ahead of the stylesheet, so Home's
+// requests leave while the page is parsed instead of after the script has been fetched and the
+// stylesheet has loaded. The offline worker's manifest is mended to match.
 //
 //   node scripts/inline-start.mjs [browser-dir]     (default: dist/tattlewire/browser)
 import { createHash } from 'node:crypto';
@@ -26,11 +26,15 @@ export function asInlineScript(code) {
   return `${INLINE_OPENING}${code.trim()}\n})();</script>`;
 }
 
-/** index.html with the start script's tag replaced by the script itself, before the stylesheet. */
+/**
+ * index.html with the start script's tag replaced by the script itself, right after the base
+ * address: ahead of the stylesheet and of the links the parser would handle first.
+ */
 export function inlineInto(html, script) {
   const without = html.replace(START_TAG, '');
-  const at = without.search(/<link rel="stylesheet"|<\/head>/);
-  if (at < 0) throw new Error('index.html has no head');
+  const base = /<base\b[^>]*>/.exec(without);
+  if (!base) throw new Error('index.html has no <base> element');
+  const at = base.index + base[0].length;
   return without.slice(0, at) + script + without.slice(at);
 }
 

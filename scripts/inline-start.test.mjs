@@ -28,13 +28,13 @@ function builtApp() {
 }
 
 describe('inlineStartScript', () => {
-  it('puts the start script before the stylesheet, strict and without globals, and drops its file', () => {
+  it('puts the start script after the base address, before the stylesheet, strict and without globals, and drops its file', () => {
     const dir = builtApp();
     assert.equal(inlineStartScript(dir), true);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.ok(
       html.includes(
-        '<script>(function(){"use strict";\nvar a=1;globalThis.started=a;\n})();</script><link rel="stylesheet"',
+        '<base href="/"/><script>(function(){"use strict";\nvar a=1;globalThis.started=a;\n})();</script>\n  <link rel="stylesheet"',
       ),
     );
     assert.ok(!html.includes('polyfills-'));
