@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inlineStartScript } from '../scripts/inline-start.mjs';
 import { initialJs, kB } from './initial-js.mjs';
 
 export const BUDGET_RATIO = 1.1;
@@ -22,6 +23,7 @@ function buildOurs() {
   const out = join(root, 'dist/bench-bundle');
   // Production optimisation without the build's own budget check, so a miss is measured too.
   execFileSync(ng, ['build', '--configuration', 'development', '--optimization', '--extract-licenses', '--source-map=false', '--output-path', out], { cwd: root, stdio: 'pipe', env });
+  inlineStartScript(join(out, 'browser'));
   return initialJs(join(out, 'browser'));
 }
 

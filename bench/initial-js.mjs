@@ -1,5 +1,5 @@
-// The JavaScript a built app loads before its first screen: index.html's scripts and module
-// preloads and every chunk they import statically, raw and gzipped at level 9.
+// The JavaScript a built app loads before its first screen: index.html's scripts (inline ones
+// too) and module preloads and every chunk they import statically, raw and gzipped at level 9.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +15,10 @@ export function initialJs(browserDir) {
   const files = new Set();
   let raw = 0;
   let gzip = 0;
+  for (const match of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    raw += Buffer.byteLength(match[1]);
+    gzip += gzipSync(match[1], { level: 9 }).length;
+  }
   while (pending.length) {
     const file = pending.pop();
     if (files.has(file)) continue;

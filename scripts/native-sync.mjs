@@ -100,6 +100,7 @@ if (!skipBuild) {
     writeNativeSettings(root, siteRoots.roots);
     process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
     run('npx', ['ng', ...NATIVE_BUILD_ARGS]);
+    run(process.execPath, ['scripts/inline-start.mjs']);
     noteNativeBuild(root, siteRoots.roots);
   }
 }

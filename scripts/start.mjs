@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inlineStartScript } from './inline-start.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -35,6 +36,7 @@ if (!process.env.APP_DIR && buildIsStale()) {
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  inlineStartScript(path.join(root, 'dist', 'tattlewire', 'browser'));
 }
 
 const server = spawn(bin('tsx'), ['server/src/main.ts'], {

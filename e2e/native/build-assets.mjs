@@ -2,6 +2,7 @@
 // (http://localhost:E2E_PORT/) as both platforms' site root, into dist/native-e2e.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { inlineStartScript } from '../../scripts/inline-start.mjs';
 import { NATIVE_BUILD_ARGS, writeNativeSettings } from '../../scripts/native/site-root.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -13,4 +14,5 @@ execFileSync('npx', ['ng', ...NATIVE_BUILD_ARGS, '--output-path', 'dist/native-e
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
+inlineStartScript(`${root}dist/native-e2e/browser`);
 console.log(`Built the native web assets for ${site} into dist/native-e2e/browser`);

@@ -22,7 +22,10 @@ export function contentPolicy(siteRoot: string, apiBase: string): string {
   ].join('; ');
 }
 
-/** Installs the policy before anything else of the app runs. */
+/**
+ * Installs the policy before anything else of the app runs. The start script, which the build
+ * puts into the page itself, has run by then: no inline script is allowed after it.
+ */
 export function applyContentPolicy(doc: Document, policy: string): void {
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';

@@ -1,5 +1,7 @@
-// A script of its own, loaded before the app's main script: Home's ten requests leave as soon as
-// the page is read, instead of once the app's much larger code is loaded and evaluated.
+// Built as the polyfills entry and put into index.html, ahead of the stylesheet, by
+// scripts/inline-start.mjs: Home's ten requests leave while the page is parsed, instead of once
+// this script, the stylesheet or the app's much larger code has loaded. It runs as a plain
+// script, before the app installs its content policy.
 import { pagePlatform, resolveSettings } from '../../environments/app-settings';
 import { SETTINGS } from '../../environments/settings';
 import { apiBase } from '../../providers/api-wire';
