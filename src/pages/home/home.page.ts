@@ -42,6 +42,7 @@ import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
 import { Drawn } from './drawn.directive';
+import { HoldSpace } from './hold-space.directive';
 import { SwiperInit, type DeckOptions } from './swiper.directive';
 
 const LOADING_TEXT = 'Loading Data!!..';
@@ -97,7 +98,9 @@ interface Section {
   view: 'list' | 'grid' | 'deck';
   posts: unknown[];
   deck: Deck | null;
-  /** Rows or cards its space is kept for until it is drawn. */
+  /** Its answer is not in yet: drawn or not, it keeps its space. */
+  pending: boolean;
+  /** Rows, cards or slides its space is kept for until it is drawn. */
   reserve: number;
 }
 
@@ -123,6 +126,7 @@ const GRID_SIZE = 8;
     StarRating,
     SwiperInit,
     Drawn,
+    HoldSpace,
     NgTemplateOutlet,
     SiteLogo,
   ],
@@ -372,18 +376,22 @@ export class HomePage implements OnInit {
     viewAll = 'VIEW ALL',
   ): Section {
     const posts = this.firstPosts(answer);
-    const reserve = Array.isArray(answer) ? posts.length : LIST_SIZE;
-    return { name, viewAll, target, view: 'list', posts, deck: null, reserve };
+    const pending = answer === undefined;
+    const reserve = pending ? LIST_SIZE : posts.length;
+    return { name, viewAll, target, view: 'list', posts, deck: null, pending, reserve };
   }
 
   private grid(name: string, target: ViewAllTarget, answer: unknown): Section {
     const posts = asList<unknown>(answer).slice(0, GRID_SIZE);
-    const reserve = Array.isArray(answer) ? posts.length : GRID_SIZE;
-    return { name, viewAll: 'VIEW ALL', target, view: 'grid', posts, deck: null, reserve };
+    const pending = answer === undefined;
+    const reserve = pending ? GRID_SIZE : posts.length;
+    return { name, viewAll: 'VIEW ALL', target, view: 'grid', posts, deck: null, pending, reserve };
   }
 
   private deckSection(name: string, target: ViewAllTarget, deck: Deck): Section {
-    return { name, viewAll: 'VIEW ALL', target, view: 'deck', posts: [], deck, reserve: 1 };
+    const pending = !deck.decks.length;
+    const reserve = pending || deck.decks[0].slides.length ? 1 : 0;
+    return { name, viewAll: 'VIEW ALL', target, view: 'deck', posts: [], deck, pending, reserve };
   }
 
   private deck(
