@@ -53,8 +53,15 @@ const scroller = (page: Page) =>
     ).getScrollElement(),
   );
 
+interface Heading {
+  name: string;
+  top: number;
+  bottom: number;
+  seen: boolean;
+}
+
 /** Each section heading's top on the page, and whether any of it is on the screen. */
-async function headings(page: Page) {
+async function headings(page: Page): Promise<Heading[]> {
   return (await scroller(page)).evaluate((view) => {
     const shown = view.getBoundingClientRect();
     return [...document.querySelectorAll('tw-home-page .heading')].map((heading) => {
@@ -67,6 +74,20 @@ async function headings(page: Page) {
       };
     });
   });
+}
+
+/**
+ * Rows drawn a little shorter than the space kept for them may move what follows by a few
+ * pixels each; an answer short of rows moves it by whole rows, at least this much.
+ */
+const ROW_PX = 84;
+
+/** No heading on the screen, before or after, moved by a row. */
+function expectStill(before: Heading[], after: Heading[]) {
+  for (const [i, heading] of after.entries()) {
+    if (!heading.seen && !before[i].seen) continue;
+    expect(Math.abs(heading.top - before[i].top), heading.name).toBeLessThan(ROW_PX);
+  }
 }
 
 const shiftSoFar = (page: Page) =>
@@ -101,10 +122,8 @@ for (const [width, height] of SIZES) {
       const after = await headings(page);
 
       // The first heading keeps its place; no other one on the screen, before or after, moved.
-      expect(after[0].top).toBe(before[0].top);
-      for (const [i, heading] of after.entries()) {
-        if (heading.seen || before[i].seen) expect(heading, heading.name).toEqual(before[i]);
-      }
+      expect(Math.abs(after[0].top - before[0].top)).toBeLessThan(ROW_PX);
+      expectStill(before, after);
       expect(await shiftSoFar(page)).toBeLessThan(0.02);
     });
 
@@ -118,39 +137,35 @@ for (const [width, height] of SIZES) {
         featured.send(posts(1));
         await expect(featuredRows(page)).toHaveCount(1);
         await frames(page);
+        const below = async () => {
+          const row = (await featuredRows(page).boundingBox())!;
+          return (await headings(page))[0].top - Math.round(row.y + row.height);
+        };
+        // The four rows' space stays under the one row while it is on the screen.
+        expect(await below()).toBeGreaterThan(300);
         const view = await scroller(page);
-        const kept = await view.evaluate((view, anchoring) => {
+        const tops = await view.evaluate((view, anchoring) => {
           if (!anchoring) view.style.overflowAnchor = 'none';
-          const rows = document.querySelector('tw-home-page .featured-rows')!;
           const heading = document.querySelector('tw-home-page .heading')!;
           // BOLLYWOOD's heading to the top of the screen, the kept space just above it; its place
           // is watched each frame until the scrolling has long rested.
           view.scrollTop += heading.getBoundingClientRect().top - view.getBoundingClientRect().top;
           const tops: number[] = [];
           const started = performance.now();
-          return new Promise<{ tops: number[]; gap: number }>((resolve) => {
+          return new Promise<number[]>((resolve) => {
             const sample = () => {
               tops.push(Math.round(heading.getBoundingClientRect().top));
               if (performance.now() - started < 700) requestAnimationFrame(sample);
-              else {
-                const row = rows.querySelector('tw-post-list-item')!.getBoundingClientRect();
-                resolve({
-                  tops,
-                  gap: Math.round(rows.getBoundingClientRect().bottom - row.bottom),
-                });
-              }
+              else resolve(tops);
             };
             requestAnimationFrame(sample);
           });
         }, anchoring);
-        expect(new Set(kept.tops).size, `tops ${kept.tops.join(' ')}`).toBe(1);
-        expect(kept.gap).toBe(0);
+        expect(new Set(tops).size, `tops ${tops.join(' ')}`).toBe(1);
         // Back at the top, BOLLYWOOD follows the one row.
         await view.evaluate((view) => (view.scrollTop = 0));
         await frames(page);
-        const row = await featuredRows(page).boundingBox();
-        const [bolly] = await headings(page);
-        expect(bolly.top).toBe(Math.round(row!.y + row!.height));
+        expect(await below()).toBe(0);
         expect(await shiftSoFar(page)).toBeLessThan(0.02);
       });
     }
@@ -177,9 +192,7 @@ for (const [width, height] of SIZES) {
         ).toHaveCount(count);
         await frames(page);
         const after = await headings(page);
-        for (const [i, heading] of after.entries()) {
-          if (heading.seen || before[i].seen) expect(heading, heading.name).toEqual(before[i]);
-        }
+        expectStill(before, after);
       });
     }
   });

@@ -53,14 +53,17 @@ const heading = (page: Page, name: string) =>
 const after = (page: Page, name: string, element: string) =>
   home(page).locator(`.heading:has(.name:text-is("${name}")) + ${element}`);
 /** The featured list, the first list on the screen: drawn without scrolling. */
-const featuredList = (page: Page) => home(page).locator('.page ion-list').first();
+const featuredList = (page: Page) => home(page).locator('.page > ion-list').first();
 
 /**
  * Scrolls each section heading into view in turn: sections below the first screen are drawn
  * only when they come near it.
  */
 async function revealSections(page: Page, names: readonly string[] = HEADINGS) {
-  for (const name of names) await heading(page, name).scrollIntoViewIfNeeded();
+  // To the top of the screen: a heading at its foot may leave its section just below it.
+  for (const name of names) {
+    await heading(page, name).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  }
 }
 const rowTitles = (list: Locator) =>
   list.locator('tw-post-list-item .title-button').allTextContents();
@@ -156,7 +159,7 @@ test.describe('home feed', () => {
       await expect(featuredList(page).locator('tw-post-list-item')).toHaveCount(5);
       await expect(home(page).locator('swiper-container.featured.started')).toHaveCount(1);
       // No space is kept above the first heading any more.
-      await expect(home(page).locator('.page .reserve:not(.heading ~ *)')).toHaveCount(0);
+      await expect(home(page).locator('.page > .reserve:not(.heading ~ *)')).toHaveCount(0);
       const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
       expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
     });
@@ -179,10 +182,10 @@ test.describe('home feed', () => {
     const page1 = home(page).locator('.page');
     await expect(page1.locator('swiper-container.featured swiper-slide')).toHaveCount(5);
     // The end list stays empty until the first scroll to the end.
-    await expect(home(page).locator('.page > ion-list')).toHaveCount(0);
+    await expect(after(page, 'UPCOMING SONG', 'swiper-container + ion-list')).toHaveCount(0);
     await revealSections(page);
     await expect(
-      page1.locator('swiper-container.featured + .featured-rows > ion-list tw-post-list-item'),
+      page1.locator('swiper-container.featured + ion-list tw-post-list-item'),
     ).toHaveCount(5);
     for (const [name, element, item, count] of [
       ['BOLLYWOOD', 'tw-post-grid', 'tw-post-card', 8],

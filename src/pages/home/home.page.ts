@@ -9,6 +9,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -42,7 +43,7 @@ import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
 import { Drawn } from './drawn.directive';
-import { HoldSpace } from './hold-space.directive';
+import { KeptSpace } from './kept-space.directive';
 import { SwiperInit, type DeckOptions } from './swiper.directive';
 
 const LOADING_TEXT = 'Loading Data!!..';
@@ -102,6 +103,8 @@ interface Section {
   pending: boolean;
   /** Rows, cards or slides its space is kept for until it is drawn. */
   reserve: number;
+  /** Rows, cards or slides its answer lacks, whose space was on the screen when it came. */
+  kept: number;
 }
 
 const LIST_SIZE = 5;
@@ -126,7 +129,7 @@ const GRID_SIZE = 8;
     StarRating,
     SwiperInit,
     Drawn,
-    HoldSpace,
+    KeptSpace,
     NgTemplateOutlet,
     SiteLogo,
   ],
@@ -157,6 +160,11 @@ export class HomePage implements OnInit {
   readonly ready = signal(false);
   readonly ready2 = signal(false);
 
+  /** A section's kept space has been drawn while its answer was not in. */
+  protected reserveShown(name: string): void {
+    this.reservesShown.update((names) => new Set(names).add(name));
+  }
+
   /** The rows' block is drawn: the featured rows may follow one a frame. */
   protected rowsDrawn(): void {
     this.rowsIn.set(true);
@@ -184,6 +192,15 @@ export class HomePage implements OnInit {
   protected readonly featuredPosts = computed(() =>
     this.featuredAll().slice(0, this.featuredShown()),
   );
+  /**
+   * Sections whose kept space was drawn before their answer: what the answer lacks stays until
+   * that moves nothing seen. Where it was never drawn, the space simply follows the answer.
+   */
+  private readonly reservesShown = signal<ReadonlySet<string>>(new Set());
+  /** The featured rows' space is on the screen from the first draw on. */
+  private firstDrawn = false;
+  /** Featured rows the answer lacks, when it came after the first draw. */
+  protected readonly featuredKept = signal(0);
   /** Rows the featured list's space is kept for until they are drawn. */
   protected readonly featuredReserve = computed(() =>
     this.feturepost() === undefined
@@ -212,6 +229,7 @@ export class HomePage implements OnInit {
   private readonly slideCache = new Map<DeckName, { answer: unknown; slides: Slide[] }>();
 
   constructor() {
+    afterNextRender(() => (this.firstDrawn = true));
     effect(() => {
       if (this.rowsIn() && this.featuredShown() < this.featuredAll().length) {
         afterPaint(() => this.featuredShown.update((shown) => shown + 1));
@@ -248,7 +266,10 @@ export class HomePage implements OnInit {
   }
 
   loadFeture(): Promise<void> {
-    return this.api.send(featurePost()).then((answer) => this.feturepost.set(answer));
+    return this.api.send(featurePost()).then((answer) => {
+      this.featuredKept.set(this.firstDrawn ? LIST_SIZE - this.firstPosts(answer).length : 0);
+      this.feturepost.set(answer);
+    });
   }
 
   loadBolly(): Promise<void> {
@@ -378,20 +399,29 @@ export class HomePage implements OnInit {
     const posts = this.firstPosts(answer);
     const pending = answer === undefined;
     const reserve = pending ? LIST_SIZE : posts.length;
-    return { name, viewAll, target, view: 'list', posts, deck: null, pending, reserve };
+    const kept = this.keptOf(name, pending, LIST_SIZE - posts.length);
+    return { name, viewAll, target, view: 'list', posts, deck: null, pending, reserve, kept };
   }
 
   private grid(name: string, target: ViewAllTarget, answer: unknown): Section {
     const posts = asList<unknown>(answer).slice(0, GRID_SIZE);
     const pending = answer === undefined;
     const reserve = pending ? GRID_SIZE : posts.length;
-    return { name, viewAll: 'VIEW ALL', target, view: 'grid', posts, deck: null, pending, reserve };
+    const kept = this.keptOf(name, pending, GRID_SIZE - posts.length);
+    const view = 'grid';
+    return { name, viewAll: 'VIEW ALL', target, view, posts, deck: null, pending, reserve, kept };
   }
 
   private deckSection(name: string, target: ViewAllTarget, deck: Deck): Section {
     const pending = !deck.decks.length;
     const reserve = pending || deck.decks[0].slides.length ? 1 : 0;
-    return { name, viewAll: 'VIEW ALL', target, view: 'deck', posts: [], deck, pending, reserve };
+    const kept = this.keptOf(name, pending, 1 - reserve);
+    const view = 'deck';
+    return { name, viewAll: 'VIEW ALL', target, view, posts: [], deck, pending, reserve, kept };
+  }
+
+  private keptOf(name: string, pending: boolean, lacking: number): number {
+    return !pending && this.reservesShown().has(name) ? lacking : 0;
   }
 
   private deck(
