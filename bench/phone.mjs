@@ -5,12 +5,13 @@
 // medians. Then the layout shift over the first 5 s when answers hold fewer rows than Home keeps
 // space for (one featured post, an empty category), at phone and tablet widths.
 // Run: node bench/phone.mjs  (after npm run build and node bench/bundle.mjs; BENCH_RUNS sets the
-// loads per app)
+// loads per app; PHONE_ONLY=shift measures the layout shift alone, without the blank app)
 import { fileURLToPath } from 'node:url';
 import { BLANK_APP_DIR } from './bundle.mjs';
 import { launchChromium, median, startBackend } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SHIFT_ONLY = process.env.PHONE_ONLY === 'shift';
 const CPU_SLOWDOWN = 4;
 const DRAWN_RATIO = 1.25;
 const SHIFT_TARGET = 0.02;
@@ -93,12 +94,12 @@ async function shiftOf(browser, url, [width, height]) {
 
 export async function measurePhone() {
   const ours = await startBackend();
-  const blank = await startBackend({ appDir: BLANK_APP_DIR });
+  const blank = SHIFT_ONLY ? { stop() {} } : await startBackend({ appDir: BLANK_APP_DIR });
   const browser = await launchChromium();
   const runs = { ours: [], blank: [] };
   const shifts = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (SHIFT_ONLY ? 0 : RUNS); i++) {
       runs.ours.push(await load(browser, `${ours.url}tabs/home`, 'ours'));
       runs.blank.push(await load(browser, blank.url, 'blank'));
     }
@@ -122,6 +123,14 @@ export async function measurePhone() {
 }
 
 export function reportPhone({ runs, drawn, longest, ratio, drawnPass, shifts }) {
+  if (runs.ours.length) reportDrawn({ runs, drawn, longest, ratio, drawnPass });
+  console.log(`Layout shift over the first ${SHIFT_WINDOW_MS / 1000} s, one featured post and an empty category, both late`);
+  for (const { size, value, pass } of shifts) {
+    console.log(`  ${`${size[0]} x ${size[1]}`.padEnd(11)} ${value.toFixed(3).padStart(8)}  target ${SHIFT_TARGET}  ${pass ? 'pass' : 'miss'}`);
+  }
+}
+
+function reportDrawn({ runs, drawn, longest, ratio, drawnPass }) {
   const ms = (value) => `${Math.round(value).toLocaleString('en')} ms`;
   const spread = (side) => {
     const values = runs[side].map((run) => run.drawn);
@@ -130,10 +139,6 @@ export function reportPhone({ runs, drawn, longest, ratio, drawnPass, shifts }) 
   console.log(`Phone: CPU ${CPU_SLOWDOWN} x slower, local files, instant answers, median of ${runs.ours.length} cold loads each, interleaved   ours / blank app`);
   console.log(`  first screen drawn with content ${ms(drawn.ours).padStart(8)} / ${ms(drawn.blank)}  (${ratio.toFixed(2)} x; ours ${spread('ours')}, blank ${spread('blank')})  target ${DRAWN_RATIO} x  ${drawnPass ? 'pass' : 'miss'}`);
   console.log(`  longest task before it          ${ms(longest.ours).padStart(8)} / ${ms(longest.blank)}  (tasks under 50 ms count as 0)`);
-  console.log(`Layout shift over the first ${SHIFT_WINDOW_MS / 1000} s, one featured post and an empty category, both late`);
-  for (const { size, value, pass } of shifts) {
-    console.log(`  ${`${size[0]} x ${size[1]}`.padEnd(11)} ${value.toFixed(3).padStart(8)}  target ${SHIFT_TARGET}  ${pass ? 'pass' : 'miss'}`);
-  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -60,7 +60,10 @@ const featuredList = (page: Page) => home(page).locator('.page > ion-list').firs
  * only when they come near it.
  */
 async function revealSections(page: Page, names: readonly string[] = HEADINGS) {
-  for (const name of names) await heading(page, name).scrollIntoViewIfNeeded();
+  // To the top of the screen: a heading at its foot may leave its section just below it.
+  for (const name of names) {
+    await heading(page, name).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  }
 }
 const rowTitles = (list: Locator) =>
   list.locator('tw-post-list-item .title-button').allTextContents();

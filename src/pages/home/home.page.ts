@@ -9,6 +9,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -41,6 +42,8 @@ import { SiteLogo } from '../../views/site-logo/site-logo';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM, POST_CARD } from '../../views/post-views.settings';
 import { StarRating } from '../../views/star-rating/star-rating';
+import { Drawn } from './drawn.directive';
+import { KeptSpace } from './kept-space.directive';
 import { SwiperInit, type DeckOptions } from './swiper.directive';
 
 const LOADING_TEXT = 'Loading Data!!..';
@@ -96,8 +99,12 @@ interface Section {
   view: 'list' | 'grid' | 'deck';
   posts: unknown[];
   deck: Deck | null;
-  /** Rows or cards its space is kept for until it is drawn. */
+  /** Its answer is not in yet: drawn or not, it keeps its space. */
+  pending: boolean;
+  /** Rows, cards or slides its space is kept for until it is drawn. */
   reserve: number;
+  /** Rows, cards or slides its answer lacks, whose space was on the screen when it came. */
+  kept: number;
 }
 
 const LIST_SIZE = 5;
@@ -121,6 +128,8 @@ const GRID_SIZE = 8;
     PostGrid,
     StarRating,
     SwiperInit,
+    Drawn,
+    KeptSpace,
     NgTemplateOutlet,
     SiteLogo,
   ],
@@ -151,6 +160,11 @@ export class HomePage implements OnInit {
   readonly ready = signal(false);
   readonly ready2 = signal(false);
 
+  /** A section's kept space has been drawn while its answer was not in. */
+  protected reserveShown(name: string): void {
+    this.reservesShown.update((names) => new Set(names).add(name));
+  }
+
   /** Open a tapped post. */
   readonly article1 = this.nav.openArticle;
   readonly playvideo = this.nav.openVideo;
@@ -172,6 +186,15 @@ export class HomePage implements OnInit {
   protected readonly featuredPosts = computed(() =>
     this.featuredAll().slice(0, this.featuredShown()),
   );
+  /**
+   * Sections whose kept space was drawn before their answer: what the answer lacks stays until
+   * that moves nothing seen. Where it was never drawn, the space simply follows the answer.
+   */
+  private readonly reservesShown = signal<ReadonlySet<string>>(new Set());
+  /** The featured rows' space is on the screen from the first draw on. */
+  private firstDrawn = false;
+  /** Featured rows the answer lacks, when it came after the first draw. */
+  protected readonly featuredKept = signal(0);
   /** Rows the featured list's space is kept for until they are drawn. */
   protected readonly featuredReserve = computed(() =>
     this.feturepost() === undefined
@@ -200,6 +223,7 @@ export class HomePage implements OnInit {
   private readonly slideCache = new Map<DeckName, { answer: unknown; slides: Slide[] }>();
 
   constructor() {
+    afterNextRender(() => (this.firstDrawn = true));
     effect(() => {
       if (this.featuredShown() < this.featuredAll().length) {
         afterPaint(() => this.featuredShown.update((shown) => shown + 1));
@@ -236,7 +260,10 @@ export class HomePage implements OnInit {
   }
 
   loadFeture(): Promise<void> {
-    return this.api.send(featurePost()).then((answer) => this.feturepost.set(answer));
+    return this.api.send(featurePost()).then((answer) => {
+      this.featuredKept.set(this.firstDrawn ? LIST_SIZE - this.firstPosts(answer).length : 0);
+      this.feturepost.set(answer);
+    });
   }
 
   loadBolly(): Promise<void> {
@@ -364,18 +391,31 @@ export class HomePage implements OnInit {
     viewAll = 'VIEW ALL',
   ): Section {
     const posts = this.firstPosts(answer);
-    const reserve = Array.isArray(answer) ? posts.length : LIST_SIZE;
-    return { name, viewAll, target, view: 'list', posts, deck: null, reserve };
+    const pending = answer === undefined;
+    const reserve = pending ? LIST_SIZE : posts.length;
+    const kept = this.keptOf(name, pending, LIST_SIZE - posts.length);
+    return { name, viewAll, target, view: 'list', posts, deck: null, pending, reserve, kept };
   }
 
   private grid(name: string, target: ViewAllTarget, answer: unknown): Section {
     const posts = asList<unknown>(answer).slice(0, GRID_SIZE);
-    const reserve = Array.isArray(answer) ? posts.length : GRID_SIZE;
-    return { name, viewAll: 'VIEW ALL', target, view: 'grid', posts, deck: null, reserve };
+    const pending = answer === undefined;
+    const reserve = pending ? GRID_SIZE : posts.length;
+    const kept = this.keptOf(name, pending, GRID_SIZE - posts.length);
+    const view = 'grid';
+    return { name, viewAll: 'VIEW ALL', target, view, posts, deck: null, pending, reserve, kept };
   }
 
   private deckSection(name: string, target: ViewAllTarget, deck: Deck): Section {
-    return { name, viewAll: 'VIEW ALL', target, view: 'deck', posts: [], deck, reserve: 1 };
+    const pending = !deck.decks.length;
+    const reserve = pending || deck.decks[0].slides.length ? 1 : 0;
+    const kept = this.keptOf(name, pending, 1 - reserve);
+    const view = 'deck';
+    return { name, viewAll: 'VIEW ALL', target, view, posts: [], deck, pending, reserve, kept };
+  }
+
+  private keptOf(name: string, pending: boolean, lacking: number): number {
+    return !pending && this.reservesShown().has(name) ? lacking : 0;
   }
 
   private deck(
