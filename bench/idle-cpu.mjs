@@ -41,7 +41,7 @@ export async function measureIdleCpu() {
     await home.page.locator('tw-home-page swiper-container.featured.started').waitFor();
     const onHome = await busyShare(home.page);
     await home.page
-      .locator('tw-home-page .page > ion-list tw-post-list-item:has(tw-icon[data-name="bookmark"]) .title-button')
+      .locator('tw-home-page .page > .posts tw-post-list-item:has(tw-icon[data-name="bookmark"]) .title-button')
       .first()
       .click();
     await home.page.locator('tw-article-page:not(.ion-page-hidden)').waitFor();

@@ -94,7 +94,7 @@ const shiftSoFar = (page: Page) =>
   page.evaluate(() => (window as unknown as { shift: number }).shift);
 /** The featured list, the first list on the screen. */
 const featuredRows = (page: Page) =>
-  page.locator('tw-home-page .page ion-list').first().locator('tw-post-list-item');
+  page.locator('tw-home-page .page .posts').first().locator('tw-post-list-item');
 
 for (const [width, height] of SIZES) {
   test.describe(`at ${width} x ${height}`, () => {
@@ -187,7 +187,7 @@ for (const [width, height] of SIZES) {
         gossip.send(posts(count));
         await expect(
           page.locator(
-            'tw-home-page .heading:has(.name:text-is("GOSSIP")) + ion-list tw-post-list-item',
+            'tw-home-page .heading:has(.name:text-is("GOSSIP")) + .posts tw-post-list-item',
           ),
         ).toHaveCount(count);
         await frames(page);

@@ -53,7 +53,7 @@ const heading = (page: Page, name: string) =>
 const after = (page: Page, name: string, element: string) =>
   home(page).locator(`.heading:has(.name:text-is("${name}")) + ${element}`);
 /** The featured list, the first list on the screen: drawn without scrolling. */
-const featuredList = (page: Page) => home(page).locator('.page > ion-list').first();
+const featuredList = (page: Page) => home(page).locator('.page > .posts').first();
 
 /**
  * Scrolls each section heading into view in turn: sections below the first screen are drawn
@@ -182,17 +182,17 @@ test.describe('home feed', () => {
     const page1 = home(page).locator('.page');
     await expect(page1.locator('swiper-container.featured swiper-slide')).toHaveCount(5);
     // The end list stays empty until the first scroll to the end.
-    await expect(after(page, 'UPCOMING SONG', 'swiper-container + ion-list')).toHaveCount(0);
+    await expect(after(page, 'UPCOMING SONG', 'swiper-container + .posts')).toHaveCount(0);
     await revealSections(page);
-    await expect(
-      page1.locator('swiper-container.featured + ion-list tw-post-list-item'),
-    ).toHaveCount(5);
+    await expect(page1.locator('swiper-container.featured + .posts tw-post-list-item')).toHaveCount(
+      5,
+    );
     for (const [name, element, item, count] of [
       ['BOLLYWOOD', 'tw-post-grid', 'tw-post-card', 8],
       ['TRENDING', 'tw-post-grid', 'tw-post-card', 8],
-      ['GOSSIP', 'ion-list', 'tw-post-list-item', 5],
-      ['TELLY NEWS', 'ion-list', 'tw-post-list-item', 5],
-      ['LifeStyle', 'ion-list', 'tw-post-list-item', 5],
+      ['GOSSIP', '.posts', 'tw-post-list-item', 5],
+      ['TELLY NEWS', '.posts', 'tw-post-list-item', 5],
+      ['LifeStyle', '.posts', 'tw-post-list-item', 5],
       ['REVIEW', 'swiper-container', 'swiper-slide', 9],
       ['UPCOMING SONG', 'swiper-container', 'swiper-slide', 7],
     ] as const) {
@@ -222,7 +222,7 @@ test.describe('home feed', () => {
       });
       await revealSections(page, ['BOLLYWOOD']);
       await expect(after(page, 'BOLLYWOOD', 'tw-post-grid tw-post-card')).toHaveCount(8);
-      const endList = home(page).locator('.page > ion-list').last().filter({ hasText: 'End post' });
+      const endList = home(page).locator('.page > .posts').last().filter({ hasText: 'End post' });
       for (let round = 1; round <= 3; round++) {
         await scrollToEnd(page);
         if (round === 1) await expect(page.getByText('Loading more data...')).toBeVisible();
@@ -260,7 +260,7 @@ test.describe('home feed', () => {
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await revealSections(page);
-    await expect(after(page, 'GOSSIP', 'ion-list tw-post-list-item')).toHaveCount(3);
+    await expect(after(page, 'GOSSIP', '.posts tw-post-list-item')).toHaveCount(3);
     await expect(home(page).locator('swiper-container')).toHaveCount(1); // the upcoming one
     releaseReview();
     await revealSections(page, ['REVIEW']);
@@ -276,8 +276,8 @@ test.describe('home feed', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Please Check Your Intenet Connection');
     await revealSections(page, ['GOSSIP', 'TELLY NEWS']);
-    await expect(after(page, 'TELLY NEWS', 'ion-list tw-post-list-item')).toHaveCount(3);
-    await expect(after(page, 'GOSSIP', 'ion-list')).toHaveCount(0);
+    await expect(after(page, 'TELLY NEWS', '.posts tw-post-list-item')).toHaveCount(3);
+    await expect(after(page, 'GOSSIP', '.posts')).toHaveCount(0);
   });
 
   test('pull-to-refresh sends the ten requests again and no advertisement', async ({ page }) => {

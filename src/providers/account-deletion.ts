@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiProvider } from './api.provider';
 import { messageOf } from './records';
-import { deleteAccount } from './requests';
+import { deleteAccount } from './screen-requests';
 import { isThrottled, SENTINEL } from './sentinels';
 import { StoredUser } from './stored-user';
 

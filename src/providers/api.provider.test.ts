@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { TEST_SETTINGS } from '../testing/platform-fakes';
 import { FetchAnswer, fakeFetch } from '../testing/fake-fetch';
 import { ApiProvider, CONNECTION_ALERT, FETCH } from './api.provider';
-import { commentInsert, featureSlider } from './requests';
+import { featureSlider } from './requests';
+import { commentInsert } from './screen-requests';
 import { APP_SETTINGS } from './settings';
 import { ShowAlertPopupsProvider } from './show-alert-popups.provider';
 

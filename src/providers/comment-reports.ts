@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiProvider } from './api.provider';
 import type { Id } from './records';
-import { commentReport } from './requests';
+import { commentReport } from './screen-requests';
 import { SENTINEL } from './sentinels';
 import { StoredUser } from './stored-user';
 

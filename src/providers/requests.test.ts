@@ -1,6 +1,9 @@
 import { REQUEST_BODIES, type RequestCase } from '../testing/request-bodies';
-import * as requests from './requests';
+import * as feed from './requests';
 import { CATEGORY, type ApiRequest } from './requests';
+import * as screens from './screen-requests';
+
+const requests = { ...feed, ...screens };
 
 /** Each body of the shared fixture, as the request table builds it. */
 const BUILT: Record<RequestCase, ApiRequest> = {

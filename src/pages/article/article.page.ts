@@ -4,7 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { asText } from '../../providers/records';
-import { hitPost } from '../../providers/requests';
+import { hitPost } from '../../providers/screen-requests';
 import { CommentSection } from '../../views/comment-section/comment-section';
 import { PictureViewer } from '../../views/picture-viewer/picture-viewer';
 import { LIST_ITEM } from '../../views/post-views.settings';

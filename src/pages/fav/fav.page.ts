@@ -30,7 +30,7 @@ import {
   type MessageAnswer,
   type ReadingListRecord,
 } from '../../providers/records';
-import { readingList, readingPostDelete } from '../../providers/requests';
+import { readingList, readingPostDelete } from '../../providers/screen-requests';
 import { SENTINEL } from '../../providers/sentinels';
 import { StoredUser } from '../../providers/stored-user';
 import { SiteLogo } from '../../views/site-logo/site-logo';

@@ -21,7 +21,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -119,7 +118,6 @@ const GRID_SIZE = 8;
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,

@@ -6,7 +6,7 @@ import { InputField } from '../../views/ionic-fields/input-field';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { asRecord, type LoginAnswer } from '../../providers/records';
-import { login } from '../../providers/requests';
+import { login } from '../../providers/screen-requests';
 import { isThrottled, SENTINEL } from '../../providers/sentinels';
 import { StoredUser } from '../../providers/stored-user';
 import { AccountScreen, isMissing } from './account-form';

@@ -17,7 +17,7 @@ import {
   readingPostCount,
   relatedPost,
   singlePost,
-} from '../../providers/requests';
+} from '../../providers/screen-requests';
 import { SENTINEL } from '../../providers/sentinels';
 import { APP_SETTINGS } from '../../providers/settings';
 import { ShowAlertPopupsProvider } from '../../providers/show-alert-popups.provider';

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiProvider } from '../../providers/api.provider';
 import { injectPageNav } from '../../providers/page-nav';
 import { asText, recordsOf, type CategoryRecord } from '../../providers/records';
-import { category } from '../../providers/requests';
+import { category } from '../../providers/screen-requests';
 import { SiteLogo } from '../../views/site-logo/site-logo';
 
 const PLACEHOLDER = 'Search ';

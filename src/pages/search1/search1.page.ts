@@ -23,7 +23,7 @@ import { FeedbackProvider } from '../../providers/feedback';
 import { tabRootHref } from '../../providers/navigation';
 import { injectPageNav } from '../../providers/page-nav';
 import { asList, asText } from '../../providers/records';
-import { postSearch } from '../../providers/requests';
+import { postSearch } from '../../providers/screen-requests';
 import { PostListItem } from '../../views/post-list-item/post-list-item';
 import { LIST_ITEM } from '../../views/post-views.settings';
 import { MeasuredRow, WindowedRows } from '../../views/windowed-rows/windowed-rows';

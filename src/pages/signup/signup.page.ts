@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { InputField } from '../../views/ionic-fields/input-field';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { signup } from '../../providers/requests';
+import { signup } from '../../providers/screen-requests';
 import { isThrottled, SENTINEL } from '../../providers/sentinels';
 import { AccountScreen, isMissing } from '../login/account-form';
 
