@@ -60,9 +60,15 @@ const featuredList = (page: Page) => home(page).locator('.page > .posts').first(
  * only when they come near it.
  */
 async function revealSections(page: Page, names: readonly string[] = HEADINGS) {
-  // To the top of the screen: a heading at its foot may leave its section just below it.
+  // To the top of the screen: a heading at its foot may leave its section just below it. Each
+  // stays there for two frames and a task, so the screen sees it before the next scroll.
   for (const name of names) {
-    await heading(page, name).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await heading(page, name).evaluate((element) => {
+      element.scrollIntoView({ block: 'start' });
+      return new Promise((seen) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(seen))),
+      );
+    });
   }
 }
 const rowTitles = (list: Locator) =>
